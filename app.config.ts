@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveSettings } from './src/settings/resolve';
+
+// Every setting is read here, once, from the environment; the app reads them back from `extra`.
+const settings = resolveSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tallyvue',
+  slug: 'tallyvue',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './images/others/icon.png',
+  scheme: 'tallyvue',
+  android: {
+    package: 'com.tallyvue.app',
+    googleServicesFile: settings.googleServicesFile,
+    // Android 13+ shows no local notification without this runtime permission.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  ios: {
+    bundleIdentifier: 'com.tallyvue.app',
+    googleServicesFile: settings.googleServiceInfoPlist,
+    supportsTablet: false,
+  },
+  web: {
+    name: 'Tallyvue',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId, iosAppId: settings.admobIosAppId }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  extra: { settings },
+});

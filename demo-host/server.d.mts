@@ -1,0 +1,25 @@
+// Types for server.mjs, so TypeScript tests and tools can start the demo host.
+
+/** `slow` delays the answer, `error` answers 500, `drop` closes the socket without answering. */
+export type DemoFault = 'slow' | 'error' | 'drop';
+
+export interface DemoHostOptions {
+  /** 0 picks any free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** One fault for every page, or page path → fault. When omitted, DEMO_FAULT applies. */
+  faults?: DemoFault | Readonly<Record<string, DemoFault>>;
+  /** Delay of the `slow` fault in ms; overrides DEMO_SLOW_MS (default 4000). */
+  slowMs?: number;
+}
+
+export interface DemoHost {
+  /** Origin without a trailing slash, e.g. "http://127.0.0.1:8787". */
+  readonly url: string;
+  readonly port: number;
+  /** Stops listening and cuts open connections, including requests still being delayed. */
+  close(): Promise<void>;
+}
+
+export function startDemoHost(options?: DemoHostOptions): Promise<DemoHost>;

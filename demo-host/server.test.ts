@@ -1,0 +1,317 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
+import { startDemoHost, type DemoHost, type DemoHostOptions } from './server.mjs';
+
+const BANNER = 'Sample results — demo data, not real draws';
+
+const RESULT_PAGES: [path: string, name: string][] = [
+  ['/lotto/magnum.php', 'Magnum 4D'],
+  ['/lotto/toto.php', 'Sports Toto'],
+  ['/lotto/damacai.php', 'Da Ma Cai'],
+  ['/lotto/stc.php', 'Sandakan (STC 4D)'],
+  ['/lotto/sabah88.php', 'Diriwan 88'],
+  ['/lotto/cashsweep.php', 'Cash Sweep'],
+  ['/lotto/spore4d.php', 'Singapore 4D'],
+  ['/lotto/sporetoto.php', 'Singapore Toto'],
+  ['/lotto/gdlotto.php', 'Grand Dragon Lotto'],
+  ['/lotto/harihari.php', 'Lucky Hari-Hari'],
+  ['/lotto/newwin.php', 'New Win'],
+  ['/lotto/perdana.php', 'Perdana'],
+];
+
+const ALL_PAGES: [path: string, name: string][] = [
+  ...RESULT_PAGES,
+  ['/lotto/luckypick.php', 'Lucky number'],
+  ['/lotto/specialdraws.php', 'Special draw dates'],
+  ['/app-guides-tallyvue/', 'Games guides'],
+  ['/apps-privacy-policy/', 'Privacy policy'],
+];
+
+const SERVER = join(__dirname, 'server.mjs');
+
+interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A request with the path sent byte for byte; fetch would resolve "..", hiding traversal attempts. */
+function raw(base: string, path: string, method = 'GET'): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}/`, { path, method, agent: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Numbers in a `<ul data-group="…">` list or the top-prize cells. */
+function group(html: string, name: string): string[] {
+  const block = new RegExp(`data-group="${name}">([\\s\\S]*?)</(ul|section)>`).exec(html)?.[1];
+  if (block === undefined) throw new Error(`no "${name}" group`);
+  return [...block.matchAll(/<(?:li|span class="num")[^>]*>(\d+)</g)].map((m) => m[1] ?? '');
+}
+
+async function withHost(options: DemoHostOptions, run: (host: DemoHost) => Promise<void>): Promise<void> {
+  const host = await startDemoHost({ port: 0, ...options });
+  try {
+    await run(host);
+  } finally {
+    await host.close();
+  }
+}
+
+let host: DemoHost;
+// `faults: {}` keeps a DEMO_FAULT in the developer's shell from leaking into these tests.
+beforeAll(async () => {
+  host = await startDemoHost({ port: 0, faults: {} });
+});
+afterAll(() => host.close());
+
+describe('pages', () => {
+  test('the url names the bound loopback port', () => {
+    expect(host.url).toBe(`http://127.0.0.1:${host.port}`);
+    expect(host.port).toBeGreaterThan(0);
+  });
+
+  test.each(ALL_PAGES)('%s is a self-contained sample page named %s', async (path, name) => {
+    const res = await fetch(host.url + path);
+    const html = await res.text();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(html).toContain(BANNER);
+    expect(html).toContain(`<body data-path="${path}">`);
+    expect(html).toMatch(new RegExp(`<title>${name.replace(/[()]/g, '\\$&')} — [^<]+</title>`));
+    expect(html).toContain(`<h1>${name}</h1>`);
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    // Nothing loaded from elsewhere and nothing to run.
+    expect(html).not.toMatch(/<script|<link|<img|\bsrc=|\bhref=|@import|url\(/i);
+  });
+
+  test.each(RESULT_PAGES)('%s has 23 distinct 4-digit prize numbers', async (path) => {
+    const html = await (await fetch(host.url + path)).text();
+    const top = group(html, 'top');
+    const special = group(html, 'special');
+    const consolation = group(html, 'consolation');
+    expect([top.length, special.length, consolation.length]).toEqual([3, 10, 10]);
+    const all = [...top, ...special, ...consolation];
+    for (const n of all) expect(n).toMatch(/^\d{4}$/);
+    expect(new Set(all).size).toBe(23);
+    expect(html).toMatch(/Draw date: <b>[^<]+<\/b>/);
+    expect(html).toMatch(/Draw no\.: <b>[^<]+<\/b>/);
+  });
+
+  test('each operator gets its own numbers', async () => {
+    const firsts = await Promise.all(
+      RESULT_PAGES.map(async ([path]) => group(await (await fetch(host.url + path)).text(), 'top').join(' ')),
+    );
+    expect(new Set(firsts).size).toBe(RESULT_PAGES.length);
+  });
+
+  test.each(['/lotto/toto.php', '/lotto/sporetoto.php'])('%s adds a 6-of-49 line', async (path) => {
+    const balls = group(await (await fetch(host.url + path)).text(), '6of49').map(Number);
+    expect(balls).toHaveLength(7);
+    expect(new Set(balls).size).toBe(7);
+    for (const n of balls) expect(n >= 1 && n <= 49).toBe(true);
+  });
+
+  test('lucky picks are 4-digit numbers', async () => {
+    const picks = group(await (await fetch(`${host.url}/lotto/luckypick.php`)).text(), 'lucky');
+    expect(picks.length).toBeGreaterThan(0);
+    for (const n of picks) expect(n).toMatch(/^\d{4}$/);
+  });
+
+  test('the query string is ignored when matching', async () => {
+    const plain = await (await fetch(`${host.url}/lotto/magnum.php`)).text();
+    const res = await fetch(`${host.url}/lotto/magnum.php?date=2026-01-03&x=1`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(plain);
+  });
+});
+
+describe('methods and unknown paths', () => {
+  test.each(['/lotto/magnum.php', '/apps-privacy-policy/', '/nope'])(
+    'HEAD %s has GET headers and no body',
+    async (path) => {
+      const get = await raw(host.url, path);
+      const head = await raw(host.url, path, 'HEAD');
+      expect(head.status).toBe(get.status);
+      expect(head.body).toBe('');
+      for (const name of ['content-type', 'cache-control', 'x-content-type-options', 'content-length']) {
+        expect(head.headers[name]).toBe(get.headers[name]);
+      }
+      expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(get.body));
+    },
+  );
+
+  test.each([
+    '/',
+    '/lotto/',
+    '/lotto/unknown.php',
+    '/lotto/magnum.php/',
+    '/LOTTO/MAGNUM.PHP',
+    '/app-guides-tallyvue',
+    '/demo-host/server.mjs',
+    '/lotto/../../etc/passwd',
+    '/lotto/%2e%2e/%2e%2e/etc/passwd',
+    '/lotto/..%2f..%2fetc%2fpasswd',
+    '/%2e%2e/demo-host/server.mjs',
+    '/lotto/magnum.php/../../../etc/passwd',
+    // Dot segments are never resolved, even when they would land on a real page.
+    '/lotto/x/../magnum.php',
+    '/lotto/./magnum.php',
+  ])('%s is a 404', async (path) => {
+    const res = await raw(host.url, path);
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).not.toMatch(/root:|startDemoHost|data-path/);
+  });
+
+  test.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('%s is a 405', async (method) => {
+    const res = await raw(host.url, '/lotto/magnum.php', method);
+    expect(res.status).toBe(405);
+    expect(res.headers.allow).toBe('GET, HEAD');
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('fault switch', () => {
+  const page = '/lotto/magnum.php';
+
+  test('?fault=slow&ms=N delays the page by about N ms', async () => {
+    const started = Date.now();
+    const res = await fetch(`${host.url}${page}?fault=slow&ms=150`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(`data-path="${page}"`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(145);
+  });
+
+  test('?fault=error answers a 500 page', async () => {
+    const res = await fetch(`${host.url}${page}?fault=error`);
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).not.toContain('data-path');
+  });
+
+  test('?fault=drop closes the connection without an answer', async () => {
+    await expect(fetch(`${host.url}${page}?fault=drop`)).rejects.toThrow();
+  });
+
+  test.each(['fault=slwo', 'fault=', 'fault=slow&ms=abc', 'fault=slow&ms=-1', 'fault=slow&ms=999999999'])(
+    '?%s is refused with a 400',
+    async (query) => {
+      expect((await fetch(`${host.url}${page}?${query}`)).status).toBe(400);
+    },
+  );
+
+  test('a fault flag on an unknown path is still a 404', async () => {
+    expect((await fetch(`${host.url}/nope?fault=error`)).status).toBe(404);
+  });
+
+  test('a path-scoped fault hits that page only, and the query flag wins', async () => {
+    await withHost({ faults: { '/lotto/toto.php': 'slow' }, slowMs: 200 }, async (h) => {
+      const timed = async (path: string) => {
+        const started = Date.now();
+        const res = await fetch(h.url + path);
+        await res.text();
+        return { status: res.status, ms: Date.now() - started };
+      };
+      const slow = await timed('/lotto/toto.php');
+      expect(slow.status).toBe(200);
+      expect(slow.ms).toBeGreaterThanOrEqual(195);
+      expect((await timed('/lotto/magnum.php')).ms).toBeLessThan(150);
+      expect((await timed('/lotto/toto.php?ms=0')).ms).toBeLessThan(150);
+      expect((await timed('/lotto/toto.php?fault=error')).status).toBe(500);
+    });
+  });
+
+  test.each([
+    ['error', 500],
+    ['drop', 'dropped'],
+  ] as const)('faults: "%s" applies to every page but not to 404s', async (fault, expected) => {
+    await withHost({ faults: fault }, async (h) => {
+      for (const path of ['/lotto/perdana.php', '/app-guides-tallyvue/']) {
+        const outcome = await fetch(h.url + path).then(
+          (res) => res.status,
+          () => 'dropped',
+        );
+        expect(outcome).toBe(expected);
+      }
+      expect((await fetch(`${h.url}/nope`)).status).toBe(404);
+    });
+  });
+
+  test.each<[string, DemoHostOptions]>([
+    ['an unknown fault name', { faults: 'slw' as never }],
+    ['an unknown page path', { faults: { '/lotto/magnum': 'slow' } }],
+    ['an unknown fault for a path', { faults: { '/lotto/magnum.php': 'boom' as never } }],
+    ['a bad slowMs', { slowMs: -5 }],
+  ])('refuses to start with %s', async (_, options) => {
+    await expect(startDemoHost({ port: 0, ...options })).rejects.toThrow(TypeError);
+  });
+
+  test('close() does not wait for a delayed answer', async () => {
+    const h = await startDemoHost({ port: 0, faults: 'slow', slowMs: 60_000 });
+    const pending = fetch(`${h.url}${page}`).catch(() => 'cut');
+    await new Promise((r) => setTimeout(r, 50));
+    const started = Date.now();
+    await h.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await pending).toBe('cut');
+  });
+});
+
+describe('run directly', () => {
+  /** Starts `node server.mjs` on a free port, makes one request, stops it with SIGTERM. */
+  async function runOnce(env: Record<string, string>, path: string) {
+    const childEnv: NodeJS.ProcessEnv = { ...process.env, PORT: '0' };
+    for (const key of Object.keys(childEnv)) if (key.startsWith('DEMO_')) delete childEnv[key];
+    const child = spawn(process.execPath, [SERVER], { env: { ...childEnv, ...env } });
+    let stdout = '';
+    child.stdout.setEncoding('utf8');
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: string) => {
+          stdout += chunk;
+          const first = /^Demo result host on (\S+)\n/.exec(stdout);
+          if (first?.[1]) resolve(first[1]);
+        });
+        child.on('exit', () => reject(new Error(`exited early: ${stdout}`)));
+      });
+      const res = await fetch(url + path);
+      const body = await res.text();
+      child.kill('SIGTERM');
+      return { url, status: res.status, body, code: await exited, lines: stdout.trimEnd().split('\n') };
+    } finally {
+      child.kill('SIGKILL');
+    }
+  }
+
+  test('prints one line, serves the same page as in-process, exits 0 on SIGTERM', async () => {
+    const run = await runOnce({}, '/lotto/damacai.php');
+    expect(run.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(run.status).toBe(200);
+    // A fresh process renders identical content: nothing depends on time or chance.
+    expect(run.body).toBe(await (await fetch(`${host.url}/lotto/damacai.php`)).text());
+    expect(run.code).toBe(0);
+    expect(run.lines).toEqual([`Demo result host on ${run.url}`]);
+  });
+
+  test('DEMO_LOG=1 logs the request and DEMO_FAULT applies to every page', async () => {
+    const run = await runOnce({ DEMO_LOG: '1', DEMO_FAULT: 'error' }, '/lotto/newwin.php');
+    expect(run.status).toBe(500);
+    expect(run.lines).toHaveLength(2);
+    expect(run.lines[1]).toMatch(/^GET \/lotto\/newwin\.php 500 \d+ms$/);
+    expect(run.code).toBe(0);
+  });
+});

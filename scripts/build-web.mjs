@@ -1,0 +1,19 @@
+// Exports the browser build of the app to dist/web, with the settings of the environment
+// (the demo host unless TALLYVUE_RESULT_HOST says otherwise).
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
+
+export function buildWeb({ dev = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST, '--clear'];
+  if (dev) args.push('--dev');
+  const result = spawnSync('npx', args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
+  return WEB_DIST;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();

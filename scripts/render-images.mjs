@@ -1,0 +1,147 @@
+// Renders every SVG under art/<group>/ to PNGs under images/<group>/.
+//
+// Each drawing is written at 1x, 2x and 3x with React Native's density suffixes
+// (name.png, name@2x.png, name@3x.png), except the app icon and favicon, which
+// are single files at their own size.
+//
+//   node scripts/render-images.mjs           render everything
+//   node scripts/render-images.mjs --check   exit 1 if any PNG is missing or stale
+//
+// Text is drawn with DejaVu Sans, loaded from its font files only. System font
+// discovery stays off so a machine with extra fonts installed gives the same pixels.
+
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const groups = ['buttons', 'others'];
+const scales = [1, 2, 3];
+const singleScale = new Set(['others/icon', 'others/favicon']);
+
+const fontFileNames = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSansCondensed-Bold.ttf'];
+const fontSearchDirs = ['/usr/share/fonts', '/usr/local/share/fonts', '/Library/Fonts', '/opt/homebrew/share/fonts'];
+
+function findFile(dir, name, depth = 4) {
+  if (depth < 0 || !existsSync(dir)) return null;
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return null;
+  }
+  entries.sort((a, b) => a.name.localeCompare(b.name));
+  for (const entry of entries) {
+    if (entry.isFile() && entry.name === name) return join(dir, entry.name);
+  }
+  for (const entry of entries) {
+    if (entry.isDirectory()) {
+      const hit = findFile(join(dir, entry.name), name, depth - 1);
+      if (hit) return hit;
+    }
+  }
+  return null;
+}
+
+function locateFonts() {
+  const found = [];
+  const missing = [];
+  for (const name of fontFileNames) {
+    const hit = fontSearchDirs.map((dir) => findFile(dir, name)).find(Boolean);
+    if (hit) found.push(hit);
+    else missing.push(name);
+  }
+  if (missing.length > 0) {
+    throw new Error(
+      `DejaVu fonts not found (${missing.join(', ')}). Install the DejaVu font package ` +
+        `(fonts-dejavu-core on Debian/Ubuntu) and run again.`,
+    );
+  }
+  return found;
+}
+
+function svgSize(svg, file) {
+  const open = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
+  const width = Number(open.match(/\bwidth="([\d.]+)"/)?.[1]);
+  const height = Number(open.match(/\bheight="([\d.]+)"/)?.[1]);
+  if (!Number.isInteger(width) || !Number.isInteger(height)) {
+    throw new Error(`${file}: the <svg> element needs whole-number width and height attributes`);
+  }
+  return { width, height };
+}
+
+function outputName(base, scale) {
+  return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
+}
+
+function main() {
+  const check = process.argv.includes('--check');
+  const fontFiles = locateFonts();
+  const stale = [];
+  let written = 0;
+
+  for (const group of groups) {
+    const srcDir = join(root, 'art', group);
+    const outDir = join(root, 'images', group);
+    if (!existsSync(srcDir)) continue;
+    if (!check) mkdirSync(outDir, { recursive: true });
+
+    const sources = readdirSync(srcDir)
+      .filter((name) => name.endsWith('.svg'))
+      .sort();
+
+    for (const source of sources) {
+      const base = source.slice(0, -'.svg'.length);
+      const file = join(srcDir, source);
+      const svg = readFileSync(file, 'utf8');
+      const size = svgSize(svg, relative(root, file));
+
+      for (const scale of singleScale.has(`${group}/${base}`) ? [1] : scales) {
+        const resvg = new Resvg(svg, {
+          fitTo: { mode: 'zoom', value: scale },
+          font: {
+            loadSystemFonts: false,
+            fontFiles,
+            defaultFontFamily: 'DejaVu Sans',
+            sansSerifFamily: 'DejaVu Sans',
+          },
+          shapeRendering: 2,
+          textRendering: 2,
+          imageRendering: 0,
+        });
+        const rendered = resvg.render();
+        if (rendered.width !== size.width * scale || rendered.height !== size.height * scale) {
+          throw new Error(
+            `${relative(root, file)} rendered at ${rendered.width}x${rendered.height}, ` +
+              `expected ${size.width * scale}x${size.height * scale}`,
+          );
+        }
+        const png = rendered.asPng();
+        const target = join(outDir, outputName(base, scale));
+
+        if (check) {
+          if (!existsSync(target) || !readFileSync(target).equals(png)) stale.push(relative(root, target));
+          continue;
+        }
+        if (existsSync(target) && statSync(target).isFile() && readFileSync(target).equals(png)) continue;
+        writeFileSync(target, png);
+        written += 1;
+        console.log(`wrote ${relative(root, target)} (${rendered.width}x${rendered.height})`);
+      }
+    }
+  }
+
+  if (check) {
+    if (stale.length > 0) {
+      console.error(`Out of date, run the renderer:\n  ${stale.join('\n  ')}`);
+      process.exit(1);
+    }
+    console.log('All images are up to date.');
+  } else {
+    console.log(written === 0 ? 'All images were already up to date.' : `${written} file(s) written.`);
+  }
+}
+
+main();

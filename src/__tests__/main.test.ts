@@ -1,0 +1,172 @@
+import type * as MainModule from '../main';
+import type * as PushModule from '../push';
+import { deferred, flush } from '../../test/deferred';
+import type * as CallsFake from '../../test/fakes/calls';
+import type * as LogFake from '../../test/fakes/log';
+import type * as MessagingFake from '../../test/fakes/messaging';
+import type * as NotificationsFake from '../../test/fakes/notifications';
+import type * as OrientationFake from '../../test/fakes/orientation';
+import type * as AdsFake from '../../test/fakes/ads';
+
+/** Start-up keeps module state (the shown root, the notification handle), so each test loads it afresh. */
+function loadStartup() {
+  let loaded!: {
+    main: typeof MainModule;
+    push: typeof PushModule;
+    calls: string[];
+    logLines: string[];
+    messaging: typeof MessagingFake.fakeMessaging;
+    notifications: typeof NotificationsFake.fakeNotifications;
+    orientation: typeof OrientationFake.fakeOrientation;
+    ads: typeof AdsFake.fakeAds;
+  };
+  jest.isolateModules(() => {
+    loaded = {
+      main: require('../main'),
+      push: require('../push'),
+      calls: (require('../../test/fakes/calls') as typeof CallsFake).calls,
+      logLines: (require('../../test/fakes/log') as typeof LogFake).logLines,
+      messaging: (require('../../test/fakes/messaging') as typeof MessagingFake).fakeMessaging,
+      notifications: (require('../../test/fakes/notifications') as typeof NotificationsFake).fakeNotifications,
+      orientation: (require('../../test/fakes/orientation') as typeof OrientationFake).fakeOrientation,
+      ads: (require('../../test/fakes/ads') as typeof AdsFake).fakeAds,
+    };
+  });
+  return loaded;
+}
+
+describe('start-up', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('prepares the platform in order and waits only for Firebase, the channel and the presentation options', async () => {
+    const s = loadStartup();
+    const firebase = deferred<void>();
+    const channel = deferred<void>();
+    const presentation = deferred<void>();
+    s.messaging.initializeResult = () => firebase.promise;
+    s.notifications.createChannelResult = () => channel.promise;
+    s.messaging.presentationResult = () => presentation.promise;
+    // The ad service never answers: start-up must not wait for it.
+    s.ads.initializeResult = () => new Promise(() => {});
+
+    const done = s.main.main();
+    await flush();
+    expect(s.calls).toEqual(['messaging.initializeApp']);
+
+    firebase.resolve();
+    await flush();
+    expect(s.calls).toEqual([
+      'messaging.initializeApp',
+      'ads.initialize',
+      'orientation.lock portrait',
+      'messaging.setBackgroundMessageHandler',
+      'notifications.construct',
+      'notifications.createChannelIfAbsent high_importance_channel',
+    ]);
+
+    channel.resolve();
+    await flush();
+    expect(s.calls.slice(6)).toEqual([
+      'notifications.requestPermission',
+      'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+    ]);
+    expect(s.main.shownRoot.getSnapshot()).toBeNull();
+
+    presentation.resolve();
+    await done;
+    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+    expect(s.push.pushAvailability.enabled).toBe(true);
+    expect(s.notifications.constructed).toBe(1);
+  });
+
+  it('creates the high-importance channel with every value, once', async () => {
+    const s = loadStartup();
+    await s.main.main();
+    expect(s.notifications.channels.get('high_importance_channel')).toEqual({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 4,
+      showBadge: true,
+      sound: true,
+      vibration: true,
+      lights: false,
+      groupId: null,
+    });
+    // Later reads reuse the one handle.
+    s.push.localNotifications();
+    expect(s.notifications.constructed).toBe(1);
+  });
+
+  it('skips the channel where there is no Android side and still shows the root', async () => {
+    const s = loadStartup();
+    s.notifications.hasAndroid = false;
+    await s.main.main();
+    expect(s.notifications.createChannelCalls).toBe(0);
+    expect(s.notifications.permissionRequests).toBe(0);
+    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+  });
+
+  it.each([
+    ['Firebase', (s: ReturnType<typeof loadStartup>) => (s.messaging.initializeResult = () => Promise.reject(new Error('no config')))],
+    ['the channel', (s: ReturnType<typeof loadStartup>) => (s.notifications.createChannelResult = () => Promise.reject(new Error('denied')))],
+    ['the presentation options', (s: ReturnType<typeof loadStartup>) => (s.messaging.presentationResult = () => Promise.reject(new Error('x')))],
+  ])('still shows the app when %s fails, with push messages off', async (_name, breakIt) => {
+    const s = loadStartup();
+    breakIt(s);
+    await expect(s.main.main()).resolves.toBeUndefined();
+    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+    expect(s.push.pushAvailability.enabled).toBe(false);
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not register the background handler when Firebase is missing', async () => {
+    const s = loadStartup();
+    s.messaging.initializeResult = () => Promise.reject(new Error('no config'));
+    await s.main.main();
+    expect(s.messaging.backgroundHandler).toBeNull();
+    expect(s.calls).not.toContain('messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}');
+  });
+
+  it('starts even when the ad service fails to initialise', async () => {
+    const s = loadStartup();
+    const failure = deferred<void>();
+    s.ads.initializeResult = () => failure.promise;
+    await s.main.main();
+    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+    // The failure arrives later and is the platform's to report; start-up has gone on.
+    failure.reject(new Error('ads down'));
+    await expect(failure.promise).rejects.toThrow('ads down');
+  });
+
+  it('locks portrait up and down, falling back to portrait up where that pair is refused', async () => {
+    const s = loadStartup();
+    await s.main.main();
+    expect(s.orientation.locks).toEqual(['portrait']);
+
+    const refused = loadStartup();
+    refused.orientation.refused.add('portrait');
+    await refused.main.main();
+    await flush();
+    expect(refused.orientation.locks).toEqual(['portrait', 'portraitUp']);
+  });
+
+  it.each([
+    [{ messageId: 'm-42' }, 'A bg message just showed-up : m-42'],
+    [{}, 'A bg message just showed-up : null'],
+    [{ messageId: null }, 'A bg message just showed-up : null'],
+  ])('logs a background message %j', async (message, line) => {
+    const s = loadStartup();
+    await s.main._firebaseMessagingBackgroundHandler(message);
+    expect(s.calls).toEqual(['messaging.initializeApp', `log ${line}`]);
+    expect(s.logLines).toEqual([line]);
+  });
+
+  it('writes no log line when the background handler cannot initialise Firebase', async () => {
+    const s = loadStartup();
+    s.messaging.initializeResult = () => Promise.reject(new Error('no config'));
+    await expect(s.main._firebaseMessagingBackgroundHandler({ messageId: 'x' })).rejects.toThrow('no config');
+    expect(s.logLines).toEqual([]);
+  });
+});

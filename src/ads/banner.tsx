@@ -1,0 +1,46 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ads } from '../platform/ads';
+import type { BannerSize, BannerSizeRequest } from '../platform/ads/types';
+import { log } from '../platform/log';
+import { settings } from '../settings';
+
+/** The adaptive banner spans the screen less one point, in whole points. */
+export function bannerSizeRequest(screenWidth: number): BannerSizeRequest {
+  return { width: Math.trunc(screenWidth - 1), height: -2, name: 'ADAPTIVE_BANNER' };
+}
+
+function logBannerEvent(eventName: string): void {
+  log(`BannerAd Status: ${eventName}`);
+}
+
+/**
+ * An adaptive banner. It takes no space until the ad service has answered its size,
+ * and for good if the answer is empty. The native view stays mounted across redraws.
+ */
+export function AdBanner() {
+  const { width } = useWindowDimensions();
+  // undefined: not answered yet; null: the ad service has no banner for this width.
+  const [size, setSize] = useState<BannerSize | null | undefined>(undefined);
+  const onSizeAnswered = useCallback((answer: BannerSize | null) => {
+    setSize(answer ? { width: Math.ceil(answer.width), height: Math.ceil(answer.height) } : null);
+  }, []);
+
+  return (
+    <View style={size ? { width: size.width, height: size.height } : styles.collapsed} testID="ad-banner">
+      <ads.BannerView
+        unitId={settings.bannerAdUnitId}
+        size={bannerSizeRequest(width)}
+        requestNonPersonalizedAdsOnly={false}
+        onSizeAnswered={onSizeAnswered}
+        onAdEvent={logBannerEvent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The library sizes an adaptive banner itself and reports the size; until then the box collapses.
+  collapsed: { width: 0, height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { ads } from '../platform/ads';
+import type { InterstitialEventName, InterstitialHandle } from '../platform/ads/types';
+import { log } from '../platform/log';
+import { settings } from '../settings';
+
+/**
+ * One screen's interstitial: created and loaded when the screen is set up, reloaded after
+ * each close, disposed at teardown. A show request only shows an ad that is ready now.
+ */
+export class InterstitialPlacement {
+  readonly interstitialAd: InterstitialHandle;
+
+  constructor() {
+    this.interstitialAd = ads.createInterstitial(settings.interstitialAdUnitId, this.onAdEvent, {
+      requestNonPersonalizedAdsOnly: false,
+    });
+    this.interstitialAd.load();
+  }
+
+  private readonly onAdEvent = (event: InterstitialEventName): void => {
+    if (event === 'closed') this.interstitialAd.load();
+    log(`InterstitialAd Status: ${event}`);
+  };
+
+  /** Shows the ad if one is ready; otherwise does nothing and remembers nothing. */
+  showIfReady(): void {
+    if (this.interstitialAd.loaded === true) void this.interstitialAd.show();
+  }
+
+  dispose(): void {
+    this.interstitialAd.dispose();
+  }
+}
+
+/** The interstitial of the calling screen, for as long as the screen is mounted. */
+export function useInterstitial(): () => void {
+  const placement = useRef<InterstitialPlacement | null>(null);
+  useEffect(() => {
+    const created = new InterstitialPlacement();
+    placement.current = created;
+    return () => {
+      created.dispose();
+      placement.current = null;
+    };
+  }, []);
+  return useCallback(() => placement.current?.showIfReady(), []);
+}

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { countRender } from '../devtools/renders';
+import { theme } from '../theme';
+
+/** Covers the page body until its first page has loaded, and takes every touch beneath it. */
+export const LoadingOverlay = memo(function LoadingOverlay() {
+  countRender('LoadingOverlay');
+  return (
+    <View
+      style={styles.overlay}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading..."
+      accessibilityLiveRegion="polite"
+      testID="loading-overlay"
+    >
+      <ActivityIndicator size="large" color={theme.primary} />
+      <View style={styles.gap} />
+      <Text style={styles.text}>Loading...</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: theme.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 15 },
+  text: { fontSize: 18, fontWeight: '700', padding: 20, color: theme.text },
+});

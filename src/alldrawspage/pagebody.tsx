@@ -1,0 +1,78 @@
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AdBanner } from '../ads/banner';
+import { countRender } from '../devtools/renders';
+import { NoInternet } from '../offline/no_internet';
+import type { ConnectivityProvider } from '../offline/con_provider';
+import { ResultWebView } from '../platform/webview/ResultWebView';
+import type { WebResourceError, WebViewController } from '../platform/webview/types';
+import { theme } from '../theme';
+
+interface PageBodyProps {
+  provider: ConnectivityProvider;
+  uri: string;
+  title: string;
+  webViewKey: string;
+  onCreated: (controller: WebViewController) => void;
+  onRemoved: (controller: WebViewController) => void;
+  onPageFinished: () => void;
+  onResourceError: (error: WebResourceError) => void;
+}
+
+/**
+ * The page body, and the only part of a page that follows the monitor: a connectivity
+ * change redraws this and leaves the title bar and the overlay alone.
+ */
+export const PageBody = memo(function pageUI({ provider, webViewKey, ...webView }: PageBodyProps) {
+  countRender('PageBody');
+  const isOnline = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  if (!isOnline) return <NoInternet />;
+  return (
+    <View style={styles.column}>
+      <WebViewSlot key={webViewKey} {...webView} />
+      <Divider height={5} thickness={2} />
+      <AdBanner />
+      <Divider height={5} thickness={3} />
+    </View>
+  );
+});
+
+/** Tells the page when its web view goes, so the refresh control stops using its controller. */
+function WebViewSlot({ onCreated, onRemoved, ...props }: Omit<PageBodyProps, 'provider' | 'webViewKey'>) {
+  const created = useRef<WebViewController | null>(null);
+  useEffect(
+    () => () => {
+      // The controller that arrived, whenever it arrived: read at removal on purpose.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      if (created.current) onRemoved(created.current);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return (
+    <View style={styles.webView}>
+      <ResultWebView
+        {...props}
+        onCreated={(controller) => {
+          created.current = controller;
+          onCreated(controller);
+        }}
+      />
+    </View>
+  );
+}
+
+function Divider({ height, thickness }: { height: number; thickness: number }) {
+  return (
+    <View style={[styles.divider, { height }]}>
+      <View style={{ height: thickness, backgroundColor: theme.divider }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  webView: { flex: 1 },
+  divider: { justifyContent: 'center', alignSelf: 'stretch' },
+});

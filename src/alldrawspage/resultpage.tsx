@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useConnectivityProvider } from '../offline/context';
+import { NoInternet } from '../offline/no_internet';
+import { log } from '../platform/log';
+import type { WebResourceError } from '../platform/webview/types';
+import { theme } from '../theme';
+import { ControllerHandOver } from './controllerhandover';
+import { LoadingOverlay } from './loadingoverlay';
+import { PageBody } from './pagebody';
+import { pageEntry, pageUrl, type ResultPageEntry, type ResultPageName } from './pages';
+import { PageTitleBar } from './titlebar';
+
+let nextWebViewKey = 0;
+
+interface PageStateProps {
+  entry: ResultPageEntry;
+  /** Starts the page over, as leaving it and coming back would. */
+  showAnew: () => void;
+}
+
+/** One showing of a web page: a new state, a new web view key and a new controller hand-over. */
+function ResultPageState({ entry, showAnew }: PageStateProps) {
+  const provider = useConnectivityProvider();
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasLoadError, setHasLoadError] = useState(false);
+  const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
+  const failed = useRef(false);
+  // A reload while no web view is on screen: after a failed load it starts the page over;
+  // while offline there is nothing to reload.
+  const [handOver] = useState(
+    () =>
+      new ControllerHandOver(() => {
+        if (failed.current) showAnew();
+      }),
+  );
+
+  useEffect(() => {
+    void provider.startMonitoring();
+  }, [provider]);
+
+  const onPageFinished = useCallback(() => setIsLoading(false), []);
+  const onResourceError = useCallback((error: WebResourceError) => {
+    log(`WebView Loading Error: ${String(error)}`);
+    failed.current = true;
+    setHasLoadError(true);
+  }, []);
+  const onRemoved = useCallback((controller: Parameters<ControllerHandOver['detach']>[0]) => handOver.detach(controller), [handOver]);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+      <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
+      <View style={styles.layers}>
+        {hasLoadError ? (
+          <NoInternet />
+        ) : (
+          <PageBody
+            provider={provider}
+            uri={pageUrl(entry)}
+            title={entry.title.trim()}
+            webViewKey={webViewKey}
+            onCreated={handOver.attach}
+            onRemoved={onRemoved}
+            onPageFinished={onPageFinished}
+            onResourceError={onResourceError}
+          />
+        )}
+        {isLoading ? <LoadingOverlay /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Makes the named page component of one of the sixteen pages. */
+export function resultPage(name: ResultPageName): ComponentType {
+  const entry = pageEntry(name);
+  function ResultPage() {
+    const [showing, setShowing] = useState(0);
+    const showAnew = useCallback(() => setShowing((n) => n + 1), []);
+    return <ResultPageState key={showing} entry={entry} showAnew={showAnew} />;
+  }
+  ResultPage.displayName = name;
+  return ResultPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  layers: { flex: 1 },
+});

@@ -1,0 +1,29 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { DialogHost, DialogQueue } from './dialogs';
+import { PushSubscriptions } from './push';
+
+/** What the app's root owns for the whole run, besides the connectivity monitor. */
+export interface AppServices {
+  dialogs: DialogQueue;
+  push: PushSubscriptions;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesRoot({ children }: { children: ReactNode }) {
+  const [services] = useState<AppServices>(() => ({ dialogs: new DialogQueue(), push: new PushSubscriptions() }));
+  useEffect(() => () => services.push.dispose(), [services]);
+  return (
+    <AppServicesContext.Provider value={services}>
+      {children}
+      <DialogHost queue={services.dialogs} />
+    </AppServicesContext.Provider>
+  );
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices must be used below AppServicesRoot');
+  return services;
+}

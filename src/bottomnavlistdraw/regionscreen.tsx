@@ -1,0 +1,54 @@
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useInterstitial } from '../ads/interstitial';
+import { ResultsButtonContainer } from '../models/tiles';
+import { TabBar, type TabItem } from '../tabbar';
+import { barColour } from '../theme';
+import { REGIONS, type Region, type RegionName } from './regions';
+
+function RegionScreen({ region, items }: { region: Region; items: readonly TabItem[] }) {
+  const [selectedIndex, setSelectedIndex] = useState(region.initialIndex);
+  const showInterstitial = useInterstitial();
+  const Page = region.tabs[selectedIndex]!.page;
+
+  const onTabPress = (index: number) => {
+    showInterstitial();
+    setSelectedIndex(index);
+  };
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.page}>
+        {/* Keyed by tab: a switch discards the page left; a re-tap keeps the page. */}
+        <Page key={selectedIndex} />
+      </View>
+      <TabBar items={items} selectedIndex={selectedIndex} onTabPress={onTabPress} />
+    </View>
+  );
+}
+
+function regionScreen(name: RegionName): ComponentType {
+  const region: Region = REGIONS[name];
+  const items: readonly TabItem[] = region.tabs.map((tab) => ({
+    label: tab.label,
+    icon: <ResultsButtonContainer imagePath={tab.icon} />,
+  }));
+  function Screen() {
+    return <RegionScreen region={region} items={items} />;
+  }
+  Screen.displayName = name;
+  return Screen;
+}
+
+export const WestMyr = regionScreen('WestMyr');
+export const EastMyr = regionScreen('EastMyr');
+export const SgdPools = regionScreen('SgdPools');
+export const Cambodia = regionScreen('Cambodia');
+
+export const REGION_SCREENS: Record<RegionName, ComponentType> = { WestMyr, EastMyr, SgdPools, Cambodia };
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: barColour },
+  page: { flex: 1 },
+});

@@ -1,0 +1,7 @@
+import { resultPage } from '../alldrawspage/resultpage';
+
+// The four info pages of the main tab bar.
+export const LuckyNumber = resultPage('LuckyNumber');
+export const DrawDate = resultPage('DrawDate');
+export const Guide = resultPage('Guide');
+export const PrivacyPolicy = resultPage('PrivacyPolicy');

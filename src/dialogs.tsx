@@ -1,0 +1,63 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from './theme';
+
+export interface MessageDialog {
+  title: string;
+  body: string;
+}
+
+/** Dialogs waiting to be shown, oldest first; the app's root shows the first. */
+export class DialogQueue {
+  private dialogs: readonly MessageDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  getSnapshot = () => this.dialogs;
+
+  open(dialog: MessageDialog): void {
+    this.dialogs = [...this.dialogs, dialog];
+    this.listeners.forEach((listener) => listener());
+  }
+
+  closeFirst(): void {
+    this.dialogs = this.dialogs.slice(1);
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** Shows the dialogs over the whole app; a tap outside or the system back closes one, as dialogs usually close. */
+export function DialogHost({ queue }: { queue: DialogQueue }) {
+  const dialogs = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  const close = () => queue.closeFirst();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close" accessibilityRole="button">
+        {/* Taps inside the dialog do not reach the barrier. */}
+        <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={styles.title}>{dialog.title}</Text>
+          <ScrollView style={styles.content} contentContainerStyle={styles.column}>
+            <Text style={styles.body}>{dialog.body}</Text>
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: theme.barrier, justifyContent: 'center', padding: 40 },
+  dialog: { backgroundColor: theme.dialogBackground, borderRadius: 4, maxHeight: '80%', paddingTop: 24, paddingBottom: 24 },
+  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 20, color: theme.text },
+  content: { paddingHorizontal: 24, flexGrow: 0 },
+  column: { alignItems: 'flex-start' },
+  body: { fontSize: 16, color: theme.text },
+});

@@ -1,0 +1,143 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesRoot } from './appservices';
+import { REGION_NAMES } from './bottomnavlistdraw/regions';
+import { REGION_SCREENS } from './bottomnavlistdraw/regionscreen';
+import { BottomNav } from './bottomnavscreen/bottomnav';
+import { ConnectivityRoot } from './offline/context';
+import { ads } from './platform/ads';
+import { log } from './platform/log';
+import { messaging } from './platform/messaging';
+import type { PushMessage } from './platform/messaging/types';
+import { orientation } from './platform/orientation';
+import { HIGH_IMPORTANCE_CHANNEL, localNotifications, pushAvailability } from './push';
+import type { RootStackParamList } from './rootstack';
+import { barColour, blueSwatch, theme } from './theme';
+
+// ---- The root that React Native registers at bundle load ----
+
+/** Holds the screen start-up shows; nothing is shown until start-up's last step. */
+class ShownRoot {
+  private root: ComponentType | null = null;
+  private readonly listeners = new Set<() => void>();
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  getSnapshot = () => this.root;
+  show(root: ComponentType): void {
+    this.root = root;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const shownRoot = new ShownRoot();
+
+/** The component registered with React Native: empty until `main` shows `MyApp`. */
+export function AppEntry() {
+  const Root = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot);
+  return Root ? <Root /> : null;
+}
+
+// ---- Start-up ----
+
+/** Runs once per message that arrives while the app is not in front, maybe without any screen. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await messaging.initializeApp();
+  log(`A bg message just showed-up : ${message?.messageId ?? 'null'}`);
+}
+
+/** A start-up step that failed must not leave the user without a screen: report it and go on without push. */
+function pushOff(step: string, error: unknown): void {
+  pushAvailability.enabled = false;
+  console.error(`Start-up: ${step} failed; push messages are off for this run.`, error);
+}
+
+/** Portrait up and upside down; iPhones without a home button refuse that pair, so fall back to up only. */
+async function lockPortrait(): Promise<void> {
+  try {
+    await orientation.lock('portrait');
+  } catch {
+    await orientation.lock('portraitUp');
+  }
+}
+
+export async function main(): Promise<void> {
+  // The binding to the platform exists once this bundle runs; nothing to wait for.
+  let firebaseReady = true;
+  try {
+    await messaging.initializeApp();
+  } catch (error) {
+    firebaseReady = false;
+    pushOff('Firebase initialisation', error);
+  }
+
+  void ads.initialize();
+  void lockPortrait();
+
+  if (firebaseReady) messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+
+  const android = localNotifications().android;
+  if (android) {
+    try {
+      await android.createChannelIfAbsent(HIGH_IMPORTANCE_CHANNEL);
+    } catch (error) {
+      pushOff('notification channel', error);
+    }
+    // Android 13+ shows no notification without this permission; the answer is not waited for.
+    void android.requestPermission().catch(() => {});
+  }
+
+  if (firebaseReady) {
+    try {
+      await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    } catch (error) {
+      pushOff('foreground presentation options', error);
+    }
+  }
+
+  shownRoot.show(MyApp);
+}
+
+// ---- The application root ----
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One light theme, also in dark mode. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: blueSwatch[500],
+    background: theme.pageBackground,
+    card: barColour,
+    text: theme.text,
+  },
+};
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <ConnectivityRoot>
+        <AppServicesRoot>
+          <StatusBar style="light" />
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Tallyvue' }}>
+            <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="BottomNav" component={BottomNav} />
+              {REGION_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppServicesRoot>
+      </ConnectivityRoot>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,33 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { ConnectivityProvider } from './con_provider';
+
+/** Hands out the shared monitor, creating it the first time a screen asks for it. */
+class LazyConnectivity {
+  private instance: ConnectivityProvider | null = null;
+  get(): ConnectivityProvider {
+    return (this.instance ??= new ConnectivityProvider());
+  }
+  get created(): boolean {
+    return this.instance !== null;
+  }
+  dispose(): void {
+    this.instance?.dispose();
+    this.instance = null;
+  }
+}
+
+const ConnectivityContext = createContext<LazyConnectivity | null>(null);
+
+export function ConnectivityRoot({ children }: { children: ReactNode }) {
+  const [lazy] = useState(() => new LazyConnectivity());
+  useEffect(() => () => lazy.dispose(), [lazy]);
+  return <ConnectivityContext.Provider value={lazy}>{children}</ConnectivityContext.Provider>;
+}
+
+/** The shared monitor; reading it does not subscribe to its changes. */
+export function useConnectivityProvider(): ConnectivityProvider {
+  const lazy = useContext(ConnectivityContext);
+  if (!lazy) throw new Error('useConnectivityProvider must be used below ConnectivityRoot');
+  return lazy.get();
+}

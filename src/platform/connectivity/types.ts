@@ -1,0 +1,33 @@
+/**
+ * The kind of link the platform reports. 'wifi' and 'mobile' are the ones the app
+ * treats as connected; anything else (ethernet, vpn, unknown, none…) is passed on as-is.
+ */
+export type LinkKind = 'wifi' | 'mobile' | 'none' | (string & {});
+
+/** An error raised by the platform's connectivity service, with its code and optional parts. */
+export class PlatformError extends Error {
+  override name = 'PlatformError';
+  constructor(
+    readonly code: string,
+    message?: string | null,
+    readonly details?: unknown,
+    readonly stacktrace?: string | null,
+  ) {
+    super(message ?? '');
+    this.platformMessage = message ?? null;
+  }
+  readonly platformMessage: string | null;
+
+  /** "PlatformException(code, message, details, stacktrace)", with "null" for absent parts. */
+  override toString(): string {
+    const part = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
+    return `PlatformException(${this.code}, ${part(this.platformMessage)}, ${part(this.details)}, ${part(this.stacktrace)})`;
+  }
+}
+
+export interface ConnectivityService {
+  /** The current link kind; null when the platform has no answer. */
+  currentLinkKind(): Promise<LinkKind | null>;
+  /** Calls the listener with the new link kind each time the link changes. */
+  onLinkChange(listener: (kind: LinkKind | null) => void): () => void;
+}

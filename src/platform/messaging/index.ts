@@ -1,0 +1,41 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { Messaging, PushMessage } from './types';
+
+/** The parts of a message the app reads; the rest of the library's record is dropped. */
+export function toPushMessage(message: RemoteMessage): PushMessage {
+  const { notification } = message;
+  return {
+    messageId: message.messageId,
+    notification: notification && {
+      title: notification.title,
+      body: notification.body,
+      android: notification.android as Record<string, unknown> | undefined,
+    },
+    data: message.data,
+  };
+}
+
+export const messaging: Messaging = {
+  // The default app is set up natively from google-services.json / GoogleService-Info.plist;
+  // getApp() throws when that configuration was missing from the build.
+  initializeApp: async () => {
+    getApp();
+  },
+  setBackgroundMessageHandler: (handler) => {
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+  },
+  // iOS reads these from firebase.json (messaging_ios_foreground_presentation_options) when the
+  // app is built, and Android never presents a push itself while in the foreground.
+  setForegroundPresentationOptions: () => Promise.resolve(),
+  onMessage: (handler) => onMessage(getMessaging(), (message) => handler(toPushMessage(message))),
+  onNotificationOpenedApp: (handler) =>
+    onNotificationOpenedApp(getMessaging(), (message) => handler(toPushMessage(message))),
+};

@@ -1,0 +1,31 @@
+/** A push message as the app reads it; every part may be missing. */
+export interface PushNotificationPart {
+  title?: string | null;
+  body?: string | null;
+  /** Android-specific data; only its presence matters to the app. */
+  android?: Record<string, unknown> | null;
+}
+
+export interface PushMessage {
+  messageId?: string | null;
+  notification?: PushNotificationPart | null;
+  data?: Record<string, unknown> | null;
+}
+
+export type PushHandler = (message: PushMessage) => void;
+
+export interface ForegroundPresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface Messaging {
+  /** Initialises the default Firebase app from the platform's configuration. */
+  initializeApp(): Promise<void>;
+  /** Must be called at bundle load, before the root component is registered. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  onMessage(handler: PushHandler): () => void;
+  onNotificationOpenedApp(handler: PushHandler): () => void;
+}

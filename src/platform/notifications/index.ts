@@ -1,0 +1,101 @@
+import notifee, {
+  AndroidGroupAlertBehavior,
+  AndroidImportance,
+  AuthorizationStatus,
+  type Notification,
+} from '@notifee/react-native';
+import { Platform } from 'react-native';
+
+import type {
+  AndroidChannel,
+  AndroidNotifications,
+  AndroidNotificationSettings,
+  LocalNotification,
+  LocalNotificationService,
+} from './types';
+
+const IMPORTANCE: Record<number, AndroidImportance> = {
+  0: AndroidImportance.NONE,
+  1: AndroidImportance.MIN,
+  2: AndroidImportance.LOW,
+  3: AndroidImportance.DEFAULT,
+  4: AndroidImportance.HIGH,
+  // Android's IMPORTANCE_MAX is unused by the platform; notifee stops at HIGH.
+  5: AndroidImportance.HIGH,
+};
+
+export function toImportance(level: number): AndroidImportance {
+  return IMPORTANCE[level] ?? AndroidImportance.DEFAULT;
+}
+
+const GROUP_ALERT: Record<AndroidNotificationSettings['groupAlertBehavior'], AndroidGroupAlertBehavior> = {
+  all: AndroidGroupAlertBehavior.ALL,
+  summary: AndroidGroupAlertBehavior.SUMMARY,
+  children: AndroidGroupAlertBehavior.CHILDREN,
+};
+
+/** 0xAARRGGBB to '#RRGGBB': notification accent colours ignore alpha. */
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+export function toNotifeeNotification(n: LocalNotification): Notification {
+  const a = n.android;
+  return {
+    id: String(n.id),
+    title: n.title ?? undefined,
+    body: n.body ?? undefined,
+    android: {
+      channelId: a.channel.id,
+      // notifee looks the name up among the app's mipmap and drawable resources.
+      smallIcon: a.smallIcon.replace(/^@(mipmap|drawable)\//, ''),
+      color: argbToHex(a.color),
+      importance: toImportance(a.importance),
+      autoCancel: a.autoCancel,
+      ongoing: a.ongoing,
+      onlyAlertOnce: a.onlyAlertOnce,
+      showTimestamp: a.showWhen,
+      showChronometer: a.usesChronometer,
+      progress: a.progress.max > 0 ? { ...a.progress } : undefined,
+      groupId: a.groupId ?? undefined,
+      groupSummary: a.groupSummary,
+      groupAlertBehavior: GROUP_ALERT[a.groupAlertBehavior],
+      // Only heard before Android 8; from then on the channel decides sound, vibration and lights.
+      sound: a.sound ? 'default' : undefined,
+      // Without a press action a tap on the notification does nothing at all.
+      pressAction: a.opensApp ? { id: 'default' } : undefined,
+    },
+  };
+}
+
+const android: AndroidNotifications = {
+  async createChannelIfAbsent(channel: AndroidChannel) {
+    // A channel's settings are fixed once created (the user owns them), so only make it once.
+    if (await notifee.isChannelCreated(channel.id)) return;
+    await notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: toImportance(channel.importance),
+      badge: channel.showBadge,
+      // Without a sound the channel is silent.
+      sound: channel.sound ? 'default' : undefined,
+      vibration: channel.vibration,
+      lights: channel.lights,
+      groupId: channel.groupId ?? undefined,
+    });
+  },
+  async requestPermission() {
+    const settings = await notifee.requestPermission();
+    return settings.authorizationStatus === AuthorizationStatus.AUTHORIZED;
+  },
+};
+
+export function createLocalNotificationService(): LocalNotificationService {
+  return {
+    android: Platform.OS === 'android' ? android : null,
+    async show(notification) {
+      await notifee.displayNotification(toNotifeeNotification(notification));
+    },
+  };
+}

@@ -1,0 +1,62 @@
+export interface AndroidChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** Android importance level: 3 default, 4 high. */
+  importance: number;
+  showBadge: boolean;
+  /** true: the system's default sound. */
+  sound: boolean;
+  /** true: the system's default vibration. */
+  vibration: boolean;
+  lights: boolean;
+  groupId: string | null;
+}
+
+export interface AndroidNotificationSettings {
+  channel: AndroidChannel;
+  smallIcon: string;
+  importance: number;
+  priority: number;
+  /** ARGB colour, e.g. 0xFF2196F3. */
+  color: number;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  showBadge: boolean;
+  autoCancel: boolean;
+  ongoing: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  usesChronometer: boolean;
+  progress: { max: number; current: number; indeterminate: boolean };
+  fullScreenIntent: boolean;
+  groupId: string | null;
+  groupSummary: boolean;
+  groupAlertBehavior: 'all' | 'summary' | 'children';
+  htmlFormatTitle: boolean;
+  htmlFormatContent: boolean;
+  /** Bring the app to the front when the notification is tapped. */
+  opensApp: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string | null | undefined;
+  body: string | null | undefined;
+  android: AndroidNotificationSettings;
+}
+
+/** The Android side of the local notification service. */
+export interface AndroidNotifications {
+  /** Creates the channel unless one with its id exists already. */
+  createChannelIfAbsent(channel: AndroidChannel): Promise<void>;
+  /** Asks for the notification permission (Android 13+); resolves with the answer. */
+  requestPermission(): Promise<boolean>;
+}
+
+export interface LocalNotificationService {
+  /** null on every platform other than Android. */
+  readonly android: AndroidNotifications | null;
+  show(notification: LocalNotification): Promise<void>;
+}

@@ -1,0 +1,47 @@
+import type { ConnectivityService, LinkKind } from '../../src/platform/connectivity/types';
+import { deferred, type Deferred } from '../deferred';
+import { record } from './calls';
+
+type Listener = (kind: LinkKind | null) => void;
+
+export const fakeConnectivity = {
+  /** Answers of `currentLinkKind`, in call order; settle them from the test. */
+  requests: [] as Deferred<LinkKind | null>[],
+  listeners: new Set<Listener>(),
+  /** The link reports a change to every subscription. */
+  change(kind: LinkKind | null): void {
+    for (const listener of [...fakeConnectivity.listeners]) listener(kind);
+  },
+  get subscriptions(): number {
+    return fakeConnectivity.listeners.size;
+  },
+  /** Settles the oldest pending `currentLinkKind` request. */
+  answer(kind: LinkKind | null): void {
+    const next = fakeConnectivity.requests.shift();
+    if (!next) throw new Error('no pending link kind request');
+    next.resolve(kind);
+  },
+  fail(error: unknown): void {
+    const next = fakeConnectivity.requests.shift();
+    if (!next) throw new Error('no pending link kind request');
+    next.reject(error);
+  },
+  reset(): void {
+    fakeConnectivity.requests = [];
+    fakeConnectivity.listeners.clear();
+  },
+};
+
+export const connectivity: ConnectivityService = {
+  currentLinkKind() {
+    record('connectivity.currentLinkKind');
+    const request = deferred<LinkKind | null>();
+    fakeConnectivity.requests.push(request);
+    return request.promise;
+  },
+  onLinkChange(listener) {
+    record('connectivity.onLinkChange');
+    fakeConnectivity.listeners.add(listener);
+    return () => fakeConnectivity.listeners.delete(listener);
+  },
+};

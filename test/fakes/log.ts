@@ -1,0 +1,12 @@
+import { record } from './calls';
+
+export const logLines: string[] = [];
+
+export function log(line: string): void {
+  logLines.push(line);
+  record(`log ${line}`);
+}
+
+export function resetLog(): void {
+  logLines.length = 0;
+}

@@ -1,0 +1,54 @@
+import type { Messaging, PushHandler, PushMessage } from '../../src/platform/messaging/types';
+import { record } from './calls';
+
+export const fakeMessaging = {
+  initializeResult: (): Promise<void> => Promise.resolve(),
+  presentationResult: (): Promise<void> => Promise.resolve(),
+  backgroundHandler: null as null | ((message: PushMessage) => Promise<void>),
+  foreground: [] as PushHandler[],
+  opened: [] as PushHandler[],
+  deliverForeground(message: PushMessage): void {
+    for (const handler of [...fakeMessaging.foreground]) handler(message);
+  },
+  deliverOpened(message: PushMessage): void {
+    for (const handler of [...fakeMessaging.opened]) handler(message);
+  },
+  reset(): void {
+    fakeMessaging.initializeResult = () => Promise.resolve();
+    fakeMessaging.presentationResult = () => Promise.resolve();
+    fakeMessaging.backgroundHandler = null;
+    fakeMessaging.foreground = [];
+    fakeMessaging.opened = [];
+  },
+};
+
+function subscribe(list: PushHandler[], handler: PushHandler): () => void {
+  list.push(handler);
+  return () => {
+    const at = list.indexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+export const messaging: Messaging = {
+  initializeApp() {
+    record('messaging.initializeApp');
+    return fakeMessaging.initializeResult();
+  },
+  setBackgroundMessageHandler(handler) {
+    record('messaging.setBackgroundMessageHandler');
+    fakeMessaging.backgroundHandler = handler;
+  },
+  setForegroundPresentationOptions(options) {
+    record(`messaging.setForegroundPresentationOptions ${JSON.stringify(options)}`);
+    return fakeMessaging.presentationResult();
+  },
+  onMessage(handler) {
+    record('messaging.onMessage');
+    return subscribe(fakeMessaging.foreground, handler);
+  },
+  onNotificationOpenedApp(handler) {
+    record('messaging.onNotificationOpenedApp');
+    return subscribe(fakeMessaging.opened, handler);
+  },
+};

@@ -1,0 +1,55 @@
+import type {
+  AndroidChannel,
+  AndroidNotifications,
+  LocalNotification,
+  LocalNotificationService,
+} from '../../src/platform/notifications/types';
+import { record } from './calls';
+
+export const fakeNotifications = {
+  /** false: the service has no Android side, as on iOS and the web. */
+  hasAndroid: true,
+  constructed: 0,
+  channels: new Map<string, AndroidChannel>(),
+  createChannelCalls: 0,
+  createChannelResult: (): Promise<void> => Promise.resolve(),
+  permissionRequests: 0,
+  shown: [] as LocalNotification[],
+  reset(): void {
+    fakeNotifications.hasAndroid = true;
+    fakeNotifications.constructed = 0;
+    fakeNotifications.channels.clear();
+    fakeNotifications.createChannelCalls = 0;
+    fakeNotifications.createChannelResult = () => Promise.resolve();
+    fakeNotifications.permissionRequests = 0;
+    fakeNotifications.shown = [];
+  },
+};
+
+const android: AndroidNotifications = {
+  async createChannelIfAbsent(channel) {
+    fakeNotifications.createChannelCalls += 1;
+    record(`notifications.createChannelIfAbsent ${channel.id}`);
+    await fakeNotifications.createChannelResult();
+    if (!fakeNotifications.channels.has(channel.id)) fakeNotifications.channels.set(channel.id, channel);
+  },
+  requestPermission() {
+    fakeNotifications.permissionRequests += 1;
+    record('notifications.requestPermission');
+    // Never answers: start-up must not wait for the user.
+    return new Promise<boolean>(() => {});
+  },
+};
+
+export function createLocalNotificationService(): LocalNotificationService {
+  fakeNotifications.constructed += 1;
+  record('notifications.construct');
+  return {
+    android: fakeNotifications.hasAndroid ? android : null,
+    show(notification) {
+      fakeNotifications.shown.push(notification);
+      record(`notifications.show ${notification.id}`);
+      return Promise.resolve();
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+
+import { webResourceError, type ResultWebViewProps } from '../../src/platform/webview/types';
+import { record } from './calls';
+
+export interface LiveWebView {
+  id: number;
+  props: () => ResultWebViewProps;
+  reloads: number;
+  finish(url?: string): void;
+  fail(description?: string): void;
+}
+
+let created = 0;
+
+export const fakeWebViews = {
+  live: [] as LiveWebView[],
+  get mounts(): number {
+    return created;
+  },
+  /** The one web view on screen; fails when there is none or several. */
+  only(): LiveWebView {
+    if (fakeWebViews.live.length !== 1) throw new Error(`expected one web view, found ${fakeWebViews.live.length}`);
+    return fakeWebViews.live[0]!;
+  },
+  reset(): void {
+    fakeWebViews.live = [];
+    created = 0;
+  },
+};
+
+export function ResultWebView(props: ResultWebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    created += 1;
+    const view: LiveWebView = {
+      id: created,
+      props: () => latest.current,
+      reloads: 0,
+      finish: (url) => latest.current.onPageFinished(url ?? latest.current.uri),
+      fail: (description = 'net::ERR_FAILED') => latest.current.onResourceError(webResourceError(description)),
+    };
+    fakeWebViews.live.push(view);
+    record(`webview.create ${props.uri}`);
+    latest.current.onCreated({
+      reload: () => {
+        view.reloads += 1;
+        record(`webview.reload ${view.id}`);
+      },
+    });
+    return () => {
+      fakeWebViews.live = fakeWebViews.live.filter((v) => v !== view);
+    };
+    // One native view per mount: later renders keep it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View testID="result-webview">
+      <Text>{props.uri}</Text>
+    </View>
+  );
+}

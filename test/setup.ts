@@ -1,0 +1,37 @@
+// Every platform module is replaced by its in-memory fake; tests drive the fakes directly.
+import { calls } from './fakes/calls';
+import { fakeAds } from './fakes/ads';
+import { fakeConnectivity } from './fakes/connectivity';
+import { fakeHostLookup } from './fakes/hostlookup';
+import { resetLog } from './fakes/log';
+import { fakeMessaging } from './fakes/messaging';
+import { fakeNotifications } from './fakes/notifications';
+import { fakeOrientation } from './fakes/orientation';
+import { fakeWebViews } from './fakes/webview';
+
+jest.mock('../src/platform/ads', () => jest.requireActual('./fakes/ads'));
+jest.mock('../src/platform/messaging', () => jest.requireActual('./fakes/messaging'));
+jest.mock('../src/platform/notifications', () => jest.requireActual('./fakes/notifications'));
+jest.mock('../src/platform/connectivity', () => jest.requireActual('./fakes/connectivity'));
+jest.mock('../src/platform/hostlookup', () => jest.requireActual('./fakes/hostlookup'));
+jest.mock('../src/platform/orientation', () => jest.requireActual('./fakes/orientation'));
+jest.mock('../src/platform/webview/ResultWebView', () => jest.requireActual('./fakes/webview'));
+jest.mock('../src/platform/log', () => jest.requireActual('./fakes/log'));
+jest.mock('../src/settings', () => {
+  const { resolveSettings } = jest.requireActual('../src/settings/resolve');
+  return { settings: resolveSettings({}) };
+});
+
+beforeEach(() => {
+  calls.length = 0;
+  fakeAds.reset();
+  fakeConnectivity.reset();
+  fakeHostLookup.reset();
+  resetLog();
+  fakeMessaging.reset();
+  fakeNotifications.reset();
+  fakeOrientation.reset();
+  fakeWebViews.reset();
+});
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
