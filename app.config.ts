@@ -27,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     name: 'Tallyvue',
+    favicon: './images/others/favicon.png',
     bundler: 'metro',
     output: 'single',
   },

@@ -6,6 +6,8 @@ import type { WebViewController } from '../platform/webview/types';
 import { argb, white } from '../theme';
 
 const SPLASH = argb(0xff9e9e9e);
+// A circle of radius 25, but no taller than the 56-point title bar leaves inside the 6-point inset.
+const CIRCLE = 44;
 
 interface RefreshPageProps {
   pendingController: Promise<WebViewController>;
@@ -50,8 +52,8 @@ const styles = StyleSheet.create({
   inset: { padding: 6, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 16 },
   // The splash is rectangular and confined to the button's box, not its circle.
-  surface: { width: 50, height: 50, overflow: 'hidden' },
+  surface: { width: CIRCLE, height: CIRCLE, overflow: 'hidden' },
   pressed: { backgroundColor: SPLASH },
-  circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: white, overflow: 'hidden' },
-  image: { width: 50, height: 50 },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, backgroundColor: white, overflow: 'hidden' },
+  image: { width: CIRCLE, height: CIRCLE },
 });
