@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesRoot } from './appservices';
@@ -20,9 +20,9 @@ import { barColour, blueSwatch, theme } from './theme';
 
 // ---- The root that React Native registers at bundle load ----
 
-/** Holds the screen start-up shows; nothing is shown until start-up's last step. */
+/** Whether start-up has reached its last step; nothing is shown before. */
 class ShownRoot {
-  private root: ComponentType | null = null;
+  private shown = false;
   private readonly listeners = new Set<() => void>();
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -30,9 +30,9 @@ class ShownRoot {
       this.listeners.delete(listener);
     };
   };
-  getSnapshot = () => this.root;
-  show(root: ComponentType): void {
-    this.root = root;
+  getSnapshot = () => this.shown;
+  show(): void {
+    this.shown = true;
     this.listeners.forEach((listener) => listener());
   }
 }
@@ -41,8 +41,8 @@ export const shownRoot = new ShownRoot();
 
 /** The component registered with React Native: empty until `main` shows `MyApp`. */
 export function AppEntry() {
-  const Root = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot);
-  return Root ? <Root /> : null;
+  const shown = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot);
+  return shown ? <MyApp /> : null;
 }
 
 // ---- Start-up ----
@@ -102,7 +102,7 @@ export async function main(): Promise<void> {
     }
   }
 
-  shownRoot.show(MyApp);
+  shownRoot.show();
 }
 
 // ---- The application root ----

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet } from 'react-native';
 
 import { imageSource, type ImagePath } from './images';
@@ -18,7 +18,7 @@ interface ResultContainerProps {
 
 /** The large region button of the home screen: its face sinks while pressed and `action` runs on release. */
 export function ResultContainer({ imagePath, action, accessibilityLabel }: ResultContainerProps) {
-  const travel = useRef(new Animated.Value(0)).current;
+  const [travel] = useState(() => new Animated.Value(0));
   const moveTo = (toValue: number) =>
     Animated.timing(travel, { toValue, duration: PRESS_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules hands out modules through require */
 import type * as MainModule from '../main';
 import type * as PushModule from '../push';
 import { deferred, flush } from '../../test/deferred';
@@ -71,11 +72,11 @@ describe('start-up', () => {
       'notifications.requestPermission',
       'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
     ]);
-    expect(s.main.shownRoot.getSnapshot()).toBeNull();
+    expect(s.main.shownRoot.getSnapshot()).toBe(false);
 
     presentation.resolve();
     await done;
-    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+    expect(s.main.shownRoot.getSnapshot()).toBe(true);
     expect(s.push.pushAvailability.enabled).toBe(true);
     expect(s.notifications.constructed).toBe(1);
   });
@@ -105,7 +106,7 @@ describe('start-up', () => {
     await s.main.main();
     expect(s.notifications.createChannelCalls).toBe(0);
     expect(s.notifications.permissionRequests).toBe(0);
-    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+    expect(s.main.shownRoot.getSnapshot()).toBe(true);
   });
 
   it.each([
@@ -116,7 +117,7 @@ describe('start-up', () => {
     const s = loadStartup();
     breakIt(s);
     await expect(s.main.main()).resolves.toBeUndefined();
-    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+    expect(s.main.shownRoot.getSnapshot()).toBe(true);
     expect(s.push.pushAvailability.enabled).toBe(false);
     expect(console.error).toHaveBeenCalledTimes(1);
   });
@@ -134,7 +135,7 @@ describe('start-up', () => {
     const failure = deferred<void>();
     s.ads.initializeResult = () => failure.promise;
     await s.main.main();
-    expect(s.main.shownRoot.getSnapshot()).toBe(s.main.MyApp);
+    expect(s.main.shownRoot.getSnapshot()).toBe(true);
     // The failure arrives later and is the platform's to report; start-up has gone on.
     failure.reject(new Error('ads down'));
     await expect(failure.promise).rejects.toThrow('ads down');

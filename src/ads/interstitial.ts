@@ -26,7 +26,10 @@ export class InterstitialPlacement {
 
   /** Shows the ad if one is ready; otherwise does nothing and remembers nothing. */
   showIfReady(): void {
-    if (this.interstitialAd.loaded === true) void this.interstitialAd.show();
+    if (this.interstitialAd.loaded !== true) return;
+    // `loaded` stays true until the ad closes, so a second quick tap asks again while the first
+    // ad opens; the ad service refuses that, and there is nothing to tell the user.
+    this.interstitialAd.show().catch(() => {});
   }
 
   dispose(): void {

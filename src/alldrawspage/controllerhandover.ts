@@ -8,25 +8,34 @@ import type { WebViewController } from '../platform/webview/types';
 export class ControllerHandOver {
   readonly controllerPromise: Promise<WebViewController>;
   private current: WebViewController | null = null;
+  private failed = false;
   private fulfil!: (controller: WebViewController) => void;
 
-  /** `whenNoWebView` runs for a reload while no web view is on screen. */
-  constructor(whenNoWebView: () => void) {
+  /** `showAnew` starts the page over; a reload after a failed load asks for it. */
+  constructor(private readonly showAnew: () => void) {
     this.controllerPromise = new Promise((resolve) => {
       this.fulfil = resolve;
     });
-    const forwarding: WebViewController = {
-      reload: () => (this.current ? this.current.reload() : whenNoWebView()),
-    };
-    this.attach = (controller) => {
-      this.current = controller;
-      this.fulfil(forwarding);
-    };
   }
 
-  readonly attach: (controller: WebViewController) => void;
+  private readonly forwarding: WebViewController = {
+    reload: () => {
+      if (this.current) this.current.reload();
+      // No web view on screen: after a failed load, start over; while offline there is nothing to reload.
+      else if (this.failed) this.showAnew();
+    },
+  };
+
+  readonly attach = (controller: WebViewController): void => {
+    this.current = controller;
+    this.fulfil(this.forwarding);
+  };
 
   detach(controller: WebViewController): void {
     if (this.current === controller) this.current = null;
+  }
+
+  loadFailed(): void {
+    this.failed = true;
   }
 }

@@ -9,7 +9,7 @@ import { ResultWebView } from '../platform/webview/ResultWebView';
 import type { WebResourceError, WebViewController } from '../platform/webview/types';
 import { theme } from '../theme';
 
-interface PageBodyProps {
+interface PageUIProps {
   provider: ConnectivityProvider;
   uri: string;
   title: string;
@@ -24,8 +24,8 @@ interface PageBodyProps {
  * The page body, and the only part of a page that follows the monitor: a connectivity
  * change redraws this and leaves the title bar and the overlay alone.
  */
-export const PageBody = memo(function pageUI({ provider, webViewKey, ...webView }: PageBodyProps) {
-  countRender('PageBody');
+export const PageUI = memo(function PageUI({ provider, webViewKey, ...webView }: PageUIProps) {
+  countRender('PageUI');
   const isOnline = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
   if (!isOnline) return <NoInternet />;
   return (
@@ -39,12 +39,11 @@ export const PageBody = memo(function pageUI({ provider, webViewKey, ...webView 
 });
 
 /** Tells the page when its web view goes, so the refresh control stops using its controller. */
-function WebViewSlot({ onCreated, onRemoved, ...props }: Omit<PageBodyProps, 'provider' | 'webViewKey'>) {
+function WebViewSlot({ onCreated, onRemoved, ...props }: Omit<PageUIProps, 'provider' | 'webViewKey'>) {
   const created = useRef<WebViewController | null>(null);
   useEffect(
     () => () => {
       // The controller that arrived, whenever it arrived: read at removal on purpose.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
       if (created.current) onRemoved(created.current);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import type { WebResourceError } from '../platform/webview/types';
 import { theme } from '../theme';
 import { ControllerHandOver } from './controllerhandover';
 import { LoadingOverlay } from './loadingoverlay';
-import { PageBody } from './pagebody';
+import { PageUI } from './pagebody';
 import { pageEntry, pageUrl, type ResultPageEntry, type ResultPageName } from './pages';
 import { PageTitleBar } from './titlebar';
 
@@ -27,15 +27,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadError, setHasLoadError] = useState(false);
   const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
-  const failed = useRef(false);
-  // A reload while no web view is on screen: after a failed load it starts the page over;
-  // while offline there is nothing to reload.
-  const [handOver] = useState(
-    () =>
-      new ControllerHandOver(() => {
-        if (failed.current) showAnew();
-      }),
-  );
+  const [handOver] = useState(() => new ControllerHandOver(showAnew));
 
   useEffect(() => {
     void provider.startMonitoring();
@@ -44,9 +36,9 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const onPageFinished = useCallback(() => setIsLoading(false), []);
   const onResourceError = useCallback((error: WebResourceError) => {
     log(`WebView Loading Error: ${String(error)}`);
-    failed.current = true;
+    handOver.loadFailed();
     setHasLoadError(true);
-  }, []);
+  }, [handOver]);
   const onRemoved = useCallback((controller: Parameters<ControllerHandOver['detach']>[0]) => handOver.detach(controller), [handOver]);
 
   return (
@@ -56,7 +48,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
         {hasLoadError ? (
           <NoInternet />
         ) : (
-          <PageBody
+          <PageUI
             provider={provider}
             uri={pageUrl(entry)}
             title={entry.title.trim()}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { webResourceError, type ResultWebViewProps } from '../../src/platform/webview/types';
@@ -32,7 +32,9 @@ export const fakeWebViews = {
 
 export function ResultWebView(props: ResultWebViewProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     created += 1;
     const view: LiveWebView = {
