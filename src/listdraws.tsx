@@ -142,7 +142,7 @@ export function ListDraws() {
 
   return (
     <ScrollView style={styles.screen} bounces alwaysBounceVertical overScrollMode="always">
-      <View style={[styles.panel, { height: panelHeight }]}>
+      <View style={[styles.panel, { height: panelHeight }]} testID="home-panel">
         <View
           style={[
             styles.cardBox,
@@ -174,7 +174,7 @@ export function ListDraws() {
           <View style={styles.gridGap} />
           <View style={styles.grid} accessibilityRole="list">
             {REGION_BUTTONS.map((button) => (
-              <View key={button.region} style={[styles.cell, { width: cellSize, height: cellSize }]}>
+              <View key={button.region} style={[styles.cell, { width: cellSize, height: cellSize }]} testID="region-cell">
                 <ResultContainer
                   imagePath={button.image}
                   accessibilityLabel={button.label}

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { localNotificationFor, notificationIdOf } from '../listdraws';
+import type { PushMessage } from '../platform/messaging/types';
+import { pushAvailability } from '../push';
+import { logLines } from '../../test/fakes/log';
+import { fakeMessaging } from '../../test/fakes/messaging';
+import { fakeNotifications } from '../../test/fakes/notifications';
+import { renderApp } from '../../test/render';
+
+const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
+
+const deliverForeground = (message: PushMessage) => act(() => fakeMessaging.deliverForeground(message));
+const deliverOpened = (message: PushMessage) => act(() => fakeMessaging.deliverOpened(message));
+
+describe('messages received in the foreground', () => {
+  it.each<[string, PushMessage, { title?: string; body?: string } | null]>([
+    ['data only', { messageId: '1', data: { a: 1 } }, null],
+    ['a notification without Android data', { notification: { title: 'T', body: 'B' } }, null],
+    ['Android data set to null', { notification: { title: 'T', android: null } }, null],
+    ['title and body', { notification: { title: 'Draw 1234', body: '1st 0420', android: {} } }, { title: 'Draw 1234', body: '1st 0420' }],
+    ['no title', { notification: { body: 'only body', android: { channelId: 'x' } } }, { title: undefined, body: 'only body' }],
+    ['no body', { notification: { title: 'only title', android: {} } }, { title: 'only title', body: undefined }],
+  ])('%s', async (_shape, message, expected) => {
+    await renderApp();
+    deliverForeground(message);
+    if (expected === null) {
+      expect(fakeNotifications.shown).toEqual([]);
+    } else {
+      expect(fakeNotifications.shown).toHaveLength(1);
+      expect(fakeNotifications.shown[0]).toMatchObject(expected);
+    }
+    expect(logLines).toEqual([]);
+  });
+
+  it('posts on the high-importance channel with the Android settings of a default notification', () => {
+    const notification = localNotificationFor({ notification: { title: 'T', body: 'B', android: {} } });
+    expect(notification?.android).toEqual({
+      channel: expect.objectContaining({
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+      }),
+      smallIcon: '@mipmap/ic_launcher',
+      importance: 3,
+      priority: 0,
+      color: 0xff2196f3,
+      sound: true,
+      vibration: true,
+      lights: false,
+      showBadge: true,
+      autoCancel: true,
+      ongoing: false,
+      onlyAlertOnce: false,
+      showWhen: true,
+      usesChronometer: false,
+      progress: { max: 0, current: 0, indeterminate: false },
+      fullScreenIntent: false,
+      groupId: null,
+      groupSummary: false,
+      groupAlertBehavior: 'all',
+      htmlFormatTitle: false,
+      htmlFormatContent: false,
+      opensApp: true,
+    });
+  });
+
+  it('draws the id once per notification part, from 1 to 2^30 − 1', () => {
+    const random = jest.spyOn(Math, 'random');
+    random.mockReturnValueOnce(0).mockReturnValueOnce(0.999999999999).mockReturnValueOnce(0.5);
+    const low = { android: {} };
+    const high = { android: {} };
+    expect(notificationIdOf(low)).toBe(1);
+    expect(notificationIdOf(high)).toBe(2 ** 30 - 1);
+    expect(notificationIdOf(low)).toBe(1);
+    expect(random).toHaveBeenCalledTimes(2);
+    random.mockRestore();
+  });
+});
+
+describe('messages that opened the app', () => {
+  it('logs every message first, and shows a dialog only for one with Android data', async () => {
+    await renderApp();
+    deliverOpened({ data: { x: 1 } });
+    expect(logLines).toEqual([OPENED_LINE]);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    deliverOpened({ notification: { title: 'Special draw', body: 'Saturday 8 pm', android: {} } });
+    expect(logLines).toEqual([OPENED_LINE, OPENED_LINE]);
+    expect(screen.getByText('Special draw')).toBeTruthy();
+    expect(screen.getByText('Saturday 8 pm')).toBeTruthy();
+  });
+
+  it('shows markup and missing parts as plain text, and closes from outside the dialog', async () => {
+    await renderApp();
+    deliverOpened({ notification: { body: '<b>4D</b> &amp; more', android: {} } });
+    const dialog = screen.getByRole('alert');
+    expect(screen.getByText('<b>4D</b> &amp; more')).toBeTruthy();
+    expect(dialog).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens its dialog even when the home tab is no longer shown', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    deliverOpened({ notification: { title: 'Hello', body: 'World', android: {} } });
+    expect(screen.getByText('World')).toBeTruthy();
+  });
+});
+
+describe('push subscriptions', () => {
+  it('give one notification, one log line and one dialog per message however often Home is shown', async () => {
+    await renderApp();
+    for (const other of ['Date', 'Privacy']) {
+      fireEvent.press(screen.getByRole('tab', { name: other }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    }
+    expect(fakeMessaging.foreground).toHaveLength(1);
+    expect(fakeMessaging.opened).toHaveLength(1);
+
+    deliverForeground({ notification: { title: 'a', body: 'b', android: {} } });
+    deliverOpened({ notification: { title: 'c', body: 'd', android: {} } });
+    expect(fakeNotifications.shown).toHaveLength(1);
+    expect(logLines).toEqual([OPENED_LINE]);
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  it('are not made when start-up switched push messages off', async () => {
+    pushAvailability.enabled = false;
+    try {
+      await renderApp();
+      expect(fakeMessaging.foreground).toHaveLength(0);
+      expect(fakeMessaging.opened).toHaveLength(0);
+    } finally {
+      pushAvailability.enabled = true;
+    }
+  });
+});

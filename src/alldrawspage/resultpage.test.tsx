@@ -1,0 +1,248 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { flush } from '../../test/deferred';
+import { calls } from '../../test/fakes/calls';
+import { fakeConnectivity } from '../../test/fakes/connectivity';
+import { fakeHostLookup, IPV4 } from '../../test/fakes/hostlookup';
+import { logLines } from '../../test/fakes/log';
+import { fakeWebViews } from '../../test/fakes/webview';
+import { answerLinkChecks, renderApp } from '../../test/render';
+import { renderCounts, resetRenderCounts } from '../devtools/renders';
+import { ConnectivityRoot } from '../offline/context';
+import { RESULT_PAGES, pageUrl } from './pages';
+import { resultPage } from './resultpage';
+
+const LUCKY_NUMBER_URL = 'http://127.0.0.1:8787/lotto/luckypick.php';
+
+/** Opens the Lucky No tab of the app, leaving its initial link check unanswered. */
+async function openLuckyNumber() {
+  await renderApp();
+  fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
+}
+
+const linkChecks = () => calls.filter((c) => c === 'connectivity.currentLinkKind').length;
+
+function goOffline() {
+  act(() => fakeConnectivity.change('none'));
+}
+
+/** A change to Wi-Fi whose probe reaches the internet. */
+async function goOnline() {
+  await act(async () => {
+    fakeConnectivity.change('wifi');
+    fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
+    await flush();
+  });
+}
+
+function finishPage() {
+  act(() => fakeWebViews.only().finish());
+}
+
+function failPage() {
+  act(() => fakeWebViews.only().fail());
+}
+
+/** What the page shows below its title bar. */
+function seen() {
+  return {
+    overlay: screen.queryByTestId('loading-overlay') !== null,
+    noNetwork: screen.queryByTestId('no-internet') !== null,
+    webViews: fakeWebViews.live.length,
+    banner: screen.queryByTestId('ad-banner') !== null,
+  };
+}
+
+const OVERLAY_OVER_NO_NETWORK = { overlay: true, noNetwork: true, webViews: 0, banner: false };
+const OVERLAY_OVER_WEB_VIEW = { overlay: true, noNetwork: false, webViews: 1, banner: true };
+const WEB_VIEW = { overlay: false, noNetwork: false, webViews: 1, banner: true };
+const NO_NETWORK = { overlay: false, noNetwork: true, webViews: 0, banner: false };
+
+type Step = 'offline' | 'online' | 'finish' | 'fail';
+const STEPS: Record<Step, () => void | Promise<void>> = {
+  offline: goOffline,
+  online: goOnline,
+  finish: finishPage,
+  fail: failPage,
+};
+
+describe('result page states', () => {
+  it.each<[string, 'wifi' | 'none', Step[], ReturnType<typeof seen>]>([
+    ['loading, offline', 'none', [], OVERLAY_OVER_NO_NETWORK],
+    ['loading, online', 'wifi', [], OVERLAY_OVER_WEB_VIEW],
+    ['loading, online again after offline', 'wifi', ['offline', 'online'], OVERLAY_OVER_WEB_VIEW],
+    ['loading, load error, online', 'wifi', ['fail'], OVERLAY_OVER_NO_NETWORK],
+    ['loading, load error, offline', 'wifi', ['fail', 'offline'], OVERLAY_OVER_NO_NETWORK],
+    ['loaded, online', 'wifi', ['finish'], WEB_VIEW],
+    ['loaded, offline', 'wifi', ['finish', 'offline'], NO_NETWORK],
+    ['loaded, online again after offline', 'wifi', ['finish', 'offline', 'online'], WEB_VIEW],
+    ['loaded, load error, online', 'wifi', ['finish', 'fail'], NO_NETWORK],
+    ['loaded, load error, offline', 'wifi', ['finish', 'fail', 'offline'], NO_NETWORK],
+    ['loaded, load error, online again', 'wifi', ['finish', 'fail', 'offline', 'online'], NO_NETWORK],
+  ])('%s', async (_state, initial, steps, expected) => {
+    await openLuckyNumber();
+    await answerLinkChecks(initial);
+    for (const step of steps) await STEPS[step]();
+    expect(seen()).toEqual(expected);
+  });
+});
+
+describe('result page transitions', () => {
+  it('goes from offline to loaded and back, creating a new web view each time it comes online', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('none');
+    expect(seen()).toEqual(OVERLAY_OVER_NO_NETWORK);
+    // The overlay lies over the hidden no-network screen.
+    expect(screen.getByTestId('loading-overlay')).toHaveStyle({ position: 'absolute' });
+    expect(fakeWebViews.mounts).toBe(0);
+
+    await goOnline();
+    expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
+    expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
+
+    // The page navigates inside the web view, then reports it has finished.
+    act(() => fakeWebViews.only().finish(`${LUCKY_NUMBER_URL}?draw=5123`));
+    expect(seen()).toEqual(WEB_VIEW);
+
+    goOffline();
+    expect(seen()).toEqual(NO_NETWORK);
+
+    await goOnline();
+    expect(seen()).toEqual(WEB_VIEW);
+    expect(fakeWebViews.mounts).toBe(2);
+    expect(fakeWebViews.only().id).toBe(2);
+    expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
+
+    // Later finished loads never bring the overlay back.
+    finishPage();
+    finishPage();
+    expect(seen()).toEqual(WEB_VIEW);
+    expect(linkChecks()).toBe(1);
+  });
+
+  it('logs a load error and keeps the no-network screen through online notifications', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    finishPage();
+    act(() => fakeWebViews.only().fail('net::ERR_NAME_NOT_RESOLVED'));
+    expect(logLines).toEqual(['WebView Loading Error: WebResourceError']);
+    expect(seen()).toEqual(NO_NETWORK);
+
+    await goOnline();
+    await act(async () => {
+      fakeConnectivity.change('mobile');
+      fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
+      await flush();
+    });
+    expect(seen()).toEqual(NO_NETWORK);
+    expect(fakeWebViews.mounts).toBe(1);
+  });
+
+  it('starts a new showing after the tab is left and chosen again', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    finishPage();
+    expect(linkChecks()).toBe(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    await answerLinkChecks('wifi');
+    fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
+    expect(linkChecks()).toBe(3);
+    // The monitor still says online, so the new web view is there at once, under a new overlay.
+    expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
+    expect(fakeWebViews.only().id).toBe(3);
+    expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
+  });
+
+  it('starts one check per showing, however often the monitor notifies', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    goOffline();
+    await goOnline();
+    finishPage();
+    goOffline();
+    await goOnline();
+    expect(linkChecks()).toBe(1);
+    expect(fakeConnectivity.subscriptions).toBe(1);
+  });
+});
+
+describe('result page redraws', () => {
+  it('redraws only the page body when the monitor changes its answer', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    // Still loading: the overlay is on screen and could redraw too.
+    resetRenderCounts();
+    goOffline();
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(renderCounts()).toEqual({ PageBody: 1 });
+
+    resetRenderCounts();
+    await goOnline();
+    expect(renderCounts()).toEqual({ PageBody: 1 });
+  });
+
+  it('keeps the web view when a notification leaves the page online', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    finishPage();
+    const before = fakeWebViews.only();
+    resetRenderCounts();
+
+    await goOnline();
+    expect(fakeWebViews.mounts).toBe(1);
+    expect(fakeWebViews.only()).toBe(before);
+    expect(renderCounts().PageTitleBar).toBeUndefined();
+  });
+});
+
+/** One page component in the app's providers, without the rest of the app. */
+function renderPage(name: (typeof RESULT_PAGES)[number]['name']) {
+  const Page = resultPage(name);
+  return render(
+    <SafeAreaProvider>
+      <ConnectivityRoot>
+        <NavigationContainer>
+          <Page />
+        </NavigationContainer>
+      </ConnectivityRoot>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('page title bar', () => {
+  const TIGHT = new Set(['GRAND DRAGON', 'LUCKY HARI-HARI']);
+
+  it.each(RESULT_PAGES.map((entry) => [entry.name, entry] as const))(
+    '%s shows its title and loads its page on the result host',
+    async (name, entry) => {
+      renderPage(name);
+      await answerLinkChecks('wifi');
+      const title = screen.getByTestId('page-title');
+      expect(title.props.children).toBe(entry.title);
+      expect(title).toHaveStyle({ letterSpacing: TIGHT.has(entry.title) ? -1.2 : 1.2 });
+      expect(fakeWebViews.only().props().uri).toBe(`http://127.0.0.1:8787${entry.path}`);
+      expect(fakeWebViews.only().props().title).toBe(entry.title.trim());
+      const buttons = ['Back', 'Refresh'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
+      expect(buttons).toEqual(entry.kind === 'operator' ? ['Back', 'Refresh'] : []);
+    },
+  );
+
+  it('keeps the trailing blanks of the titles that have them', () => {
+    const titles = RESULT_PAGES.map((entry) => entry.title);
+    expect(titles).toEqual(expect.arrayContaining(['LUCKY NUMBER ', 'SPECIAL DRAW DATE ', 'SANDAKAN ']));
+    expect(RESULT_PAGES.filter((entry) => entry.letterSpacing < 0).map((entry) => entry.title)).toEqual([
+      'GRAND DRAGON',
+      'LUCKY HARI-HARI',
+    ]);
+  });
+
+  it.each([
+    ['/lotto/magnum.php', 'http://127.0.0.1:8787/lotto/magnum.php'],
+    ['/app-guides-tallyvue/', 'http://127.0.0.1:8787/app-guides-tallyvue/'],
+  ])('builds the page URL from the result host origin and %s', (path, url) => {
+    expect(pageUrl({ name: 'x', kind: 'info', title: 'X', letterSpacing: 1.2, path })).toBe(url);
+  });
+});

@@ -1,0 +1,292 @@
+import { calls } from '../../test/fakes/calls';
+import { connectivity, fakeConnectivity } from '../../test/fakes/connectivity';
+import { fakeHostLookup, hostLookup, IPV4 } from '../../test/fakes/hostlookup';
+import { logLines } from '../../test/fakes/log';
+import { flush } from '../../test/deferred';
+import { PlatformError, type LinkKind } from '../platform/connectivity/types';
+import { SocketError, type HostAddress } from '../platform/hostlookup/types';
+import { ConnectivityProvider } from './con_provider';
+
+const PROBE_HOST = 'probe.example';
+const EMPTY: HostAddress = { address: '', rawAddress: [] };
+const IPV6: HostAddress = { address: '2001:db8::1', rawAddress: [0x20, 0x01, 0x0d, 0xb8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1] };
+
+/** A monitor on the fakes, with a counter of its notifications. */
+function monitor() {
+  const provider = new ConnectivityProvider(connectivity, hostLookup, PROBE_HOST);
+  const notified = jest.fn();
+  provider.subscribe(notified);
+  return { provider, notified };
+}
+
+/** A monitor that has run its initial check with `kind` and follows link changes. */
+async function monitoring(kind: LinkKind | null) {
+  const m = monitor();
+  const started = m.provider.startMonitoring();
+  fakeConnectivity.answer(kind);
+  await started;
+  m.notified.mockClear();
+  fakeHostLookup.reset();
+  return m;
+}
+
+/** Settles the probe started by the `at`-th link report since the monitor started. */
+async function answerProbe(at: number, outcome: HostAddress[] | Error) {
+  const probe = fakeHostLookup.pending[at];
+  if (!probe) throw new Error(`no probe #${at}`);
+  if (outcome instanceof Error) probe.answer.reject(outcome);
+  else probe.answer.resolve(outcome);
+  await flush();
+}
+
+const NOT_CONNECTED: (LinkKind | null)[] = ['none', 'ethernet', 'vpn', 'bluetooth', 'unknown', null];
+
+describe('initial check', () => {
+  it('starts offline, before any check', () => {
+    const { provider } = monitor();
+    expect(provider.isOnline).toBe(false);
+    expect(provider.getSnapshot()).toBe(false);
+  });
+
+  it.each<[LinkKind | null, boolean]>([
+    ['wifi', true],
+    ['mobile', true],
+    ...NOT_CONNECTED.map((kind): [LinkKind | null, boolean] => [kind, false]),
+  ])('takes %p as online = %p, without a probe, and notifies', async (kind, online) => {
+    const { provider, notified } = monitor();
+    const started = provider.startMonitoring();
+    expect(fakeConnectivity.subscriptions).toBe(0);
+    fakeConnectivity.answer(kind);
+    await started;
+    expect(provider.isOnline).toBe(online);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(fakeHostLookup.lookups).toBe(0);
+    expect(fakeConnectivity.subscriptions).toBe(1);
+  });
+
+  it('notifies on every check, also when the answer is the same as before', async () => {
+    const { provider, notified } = monitor();
+    for (const kind of ['none', 'none', 'wifi', 'wifi']) {
+      const started = provider.startMonitoring();
+      fakeConnectivity.answer(kind);
+      await started;
+    }
+    expect(notified).toHaveBeenCalledTimes(4);
+    expect(provider.isOnline).toBe(true);
+  });
+
+  it.each([
+    [new PlatformError('NO_PERMISSION'), 'PlatformException: PlatformException(NO_PERMISSION, null, null, null)'],
+    [new PlatformError('E1', null, null, null), 'PlatformException: PlatformException(E1, null, null, null)'],
+    [
+      new PlatformError('E2', 'link service gone', 'binder died', 'at Connectivity.check'),
+      'PlatformException: PlatformException(E2, link service gone, binder died, at Connectivity.check)',
+    ],
+  ])('logs a platform failure once, keeps the value, stays quiet and still follows changes (%s)', async (error, line) => {
+    const { provider, notified } = await monitoring('wifi');
+    calls.length = 0;
+
+    const started = provider.startMonitoring();
+    fakeConnectivity.fail(error);
+    await expect(started).resolves.toBeUndefined();
+
+    expect(logLines).toEqual([line]);
+    expect(provider.isOnline).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+    fakeConnectivity.change('none');
+    expect(provider.isOnline).toBe(false);
+  });
+
+  it('subscribes to changes after a platform failure on the very first check', async () => {
+    const { provider, notified } = monitor();
+    const started = provider.startMonitoring();
+    fakeConnectivity.fail(new PlatformError('UNAVAILABLE'));
+    await started;
+    expect(provider.isOnline).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    expect(fakeConnectivity.subscriptions).toBe(1);
+  });
+
+  it('fails on any other error, without a log line and without following changes', async () => {
+    const { provider, notified } = monitor();
+    const error = new TypeError('binding missing');
+    const started = provider.startMonitoring();
+    fakeConnectivity.fail(error);
+    await expect(started).rejects.toBe(error);
+    expect(fakeConnectivity.subscriptions).toBe(0);
+    expect(logLines).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(provider.isOnline).toBe(false);
+  });
+});
+
+describe('link changes', () => {
+  it.each(NOT_CONNECTED)('takes a change to %p as offline at once, without a probe', async (kind) => {
+    const { provider, notified } = await monitoring('wifi');
+    fakeConnectivity.change(kind);
+    // No waiting: the answer is there synchronously.
+    expect(provider.isOnline).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(fakeHostLookup.lookups).toBe(0);
+  });
+
+  const PROBE_OUTCOMES: [string, HostAddress[] | Error, boolean][] = [
+    ['one IPv4 address', [IPV4], true],
+    ['one IPv6 address', [IPV6], true],
+    ['a usable first of several', [IPV4, EMPTY], true],
+    ['no address', [], false],
+    ['an empty address', [EMPTY], false],
+    ['an empty first address before a usable one', [EMPTY, IPV4], false],
+    ['a socket error', new SocketError('Failed host lookup'), false],
+  ];
+  const CASES = (['wifi', 'mobile'] as const).flatMap((kind) =>
+    PROBE_OUTCOMES.map(([name, outcome, online]) => [kind, name, online, outcome] as const),
+  );
+
+  it.each(CASES)('a change to %s probes the host; %s gives online = %p', async (kind, _name, online, outcome) => {
+    // Start from the opposite value, so a missed update shows.
+    const { provider, notified } = await monitoring(online ? 'none' : 'wifi');
+    fakeConnectivity.change(kind);
+    expect(fakeHostLookup.pending.map((p) => p.host)).toEqual([PROBE_HOST]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(provider.isOnline).toBe(!online);
+
+    await answerProbe(0, outcome);
+    expect(provider.isOnline).toBe(online);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('notifies after a probe also when the value stays the same', async () => {
+    const { provider, notified } = await monitoring('wifi');
+    fakeConnectivity.change('mobile');
+    await answerProbe(0, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])(
+    'leaves the value alone and stays quiet when the probe fails otherwise (online before: %p)',
+    async (before) => {
+      const { provider, notified } = await monitoring(before ? 'wifi' : 'none');
+      // The failure is not caught by the monitor; hold the handler's promise so it does not go unhandled.
+      const handler = jest.spyOn(
+        ConnectivityProvider.prototype as unknown as { handleLinkChange(kind: LinkKind | null): Promise<void> },
+        'handleLinkChange',
+      );
+      const error = new RangeError('resolver crashed');
+      fakeConnectivity.change('wifi');
+      const outcome = (handler.mock.results[0]!.value as Promise<void>).then(
+        () => 'settled',
+        (reason: unknown) => reason,
+      );
+
+      await answerProbe(0, error);
+      await expect(outcome).resolves.toBe(error);
+      expect(provider.isOnline).toBe(before);
+      expect(notified).not.toHaveBeenCalled();
+      handler.mockRestore();
+    },
+  );
+});
+
+describe('repeated starts', () => {
+  it.each([
+    ['one after another', true],
+    ['all at once', false],
+  ])('subscribes once for 50 starts %s, while each start checks and notifies', async (_name, sequential) => {
+    const { provider, notified } = monitor();
+    if (sequential) {
+      for (let i = 0; i < 50; i += 1) {
+        const started = provider.startMonitoring();
+        fakeConnectivity.answer('wifi');
+        await started;
+      }
+    } else {
+      const started = Array.from({ length: 50 }, () => provider.startMonitoring());
+      while (fakeConnectivity.requests.length > 0) fakeConnectivity.answer('wifi');
+      await Promise.all(started);
+    }
+    expect(calls.filter((c) => c === 'connectivity.currentLinkKind')).toHaveLength(50);
+    expect(notified).toHaveBeenCalledTimes(50);
+    expect(calls.filter((c) => c === 'connectivity.onLinkChange')).toHaveLength(1);
+    expect(fakeConnectivity.subscriptions).toBe(1);
+
+    notified.mockClear();
+    fakeConnectivity.change('mobile');
+    expect(fakeHostLookup.lookups).toBe(1);
+    await answerProbe(0, [IPV4]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('late probe answers', () => {
+  it('drops an "online" answer that arrives after a later change to none', async () => {
+    const { provider, notified } = await monitoring('none');
+    fakeConnectivity.change('wifi');
+    fakeConnectivity.change('none');
+    expect(provider.isOnline).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    await answerProbe(0, [IPV4]);
+    expect(provider.isOnline).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, HostAddress[] | Error, boolean]>([
+    ['online over a late "offline"', [IPV4], true],
+    ['offline over a late "online"', [], false],
+  ])('keeps the later probe when it answers first: %s', async (_name, laterOutcome, online) => {
+    const { provider, notified } = await monitoring(online ? 'none' : 'wifi');
+    fakeConnectivity.change('wifi');
+    fakeConnectivity.change('mobile');
+    expect(fakeHostLookup.lookups).toBe(2);
+
+    await answerProbe(1, laterOutcome);
+    expect(provider.isOnline).toBe(online);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    await answerProbe(0, online ? new SocketError('late') : [IPV4]);
+    expect(provider.isOnline).toBe(online);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies the later probe when the earlier one answers first', async () => {
+    const { provider, notified } = await monitoring('none');
+    fakeConnectivity.change('wifi');
+    fakeConnectivity.change('mobile');
+    await answerProbe(0, [IPV4]);
+    expect(provider.isOnline).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+
+    await answerProbe(1, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('listeners and disposal', () => {
+  it('stops calling a listener once it unsubscribes', async () => {
+    const { provider, notified } = monitor();
+    const other = jest.fn();
+    const unsubscribe = provider.subscribe(other);
+    const started = provider.startMonitoring();
+    fakeConnectivity.answer('wifi');
+    await started;
+    unsubscribe();
+    fakeConnectivity.change('none');
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the change subscription and forgets listeners on dispose', async () => {
+    const { provider, notified } = await monitoring('wifi');
+    provider.dispose();
+    expect(fakeConnectivity.subscriptions).toBe(0);
+    const started = provider.startMonitoring();
+    fakeConnectivity.answer('none');
+    await started;
+    expect(notified).not.toHaveBeenCalled();
+    // A monitor started again after disposal follows changes again.
+    expect(fakeConnectivity.subscriptions).toBe(1);
+  });
+});
