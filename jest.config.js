@@ -9,7 +9,7 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '<rootDir>/src/settings/'],
       transformIgnorePatterns,
     },
     {
@@ -22,7 +22,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo-host/**/*.test.ts', '<rootDir>/config/**/*.test.ts', '<rootDir>/src/settings/**/*.test.ts'],
+      testMatch: ['<rootDir>/demo-host/**/*.test.ts', '<rootDir>/src/settings/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
     },

@@ -1,0 +1,175 @@
+// What the tests expect of the app, written out here rather than imported from src/, so a
+// wrong table in the app cannot agree with itself. Plus the steps the test files share.
+import assert from 'node:assert/strict';
+
+import { eventually } from './harness.mjs';
+
+/** The result host baked into the web build; the runner serves the demo host there. */
+export const RESULT_HOST = 'http://127.0.0.1:8787';
+
+export const REGION_BUTTONS = ['West Malaysia', 'East Malaysia', 'Singapore Pools', 'Cambodia'];
+
+/** The main tab bar, left to right; Home has no web page. Titles are exact, trailing blanks included. */
+export const MAIN_TABS = [
+  { label: 'Home' },
+  { label: 'Lucky No', title: 'LUCKY NUMBER ', path: '/lotto/luckypick.php' },
+  { label: 'Date', title: 'SPECIAL DRAW DATE ', path: '/lotto/specialdraws.php' },
+  { label: 'Guides', title: 'GAMES GUIDES', path: '/app-guides-tallyvue/' },
+  { label: 'Privacy', title: 'APP PRIVACY POLICY', path: '/apps-privacy-policy/' },
+];
+
+export const INFO_TABS = MAIN_TABS.filter((tab) => tab.path);
+
+export const REGIONS = [
+  {
+    button: 'West Malaysia',
+    initial: 'Sports Toto',
+    tabs: [
+      { label: 'Magnum', title: 'MAGNUM', path: '/lotto/magnum.php' },
+      { label: 'Sports Toto', title: 'SPORTS TOTO', path: '/lotto/toto.php' },
+      { label: 'Da Ma Cai', title: 'DA MA CAI', path: '/lotto/damacai.php' },
+    ],
+  },
+  {
+    button: 'East Malaysia',
+    initial: 'Diriwan88',
+    tabs: [
+      { label: 'Sandakan', title: 'SANDAKAN ', path: '/lotto/stc.php' },
+      { label: 'Diriwan88', title: 'DIRIWAN 88', path: '/lotto/sabah88.php' },
+      { label: 'Cash Sweep', title: 'CASH SWEEP', path: '/lotto/cashsweep.php' },
+    ],
+  },
+  {
+    button: 'Singapore Pools',
+    initial: 'SGD 4D',
+    tabs: [
+      { label: 'SGD 4D', title: 'SGD 4D', path: '/lotto/spore4d.php' },
+      { label: 'SGD TOTO', title: 'SGD TOTO', path: '/lotto/sporetoto.php' },
+    ],
+  },
+  {
+    button: 'Cambodia',
+    initial: 'GD Lotto',
+    tabs: [
+      { label: 'GD Lotto', title: 'GRAND DRAGON', path: '/lotto/gdlotto.php' },
+      { label: 'Hari-Hari', title: 'LUCKY HARI-HARI', path: '/lotto/harihari.php' },
+      { label: 'New Win', title: 'NEW WIN', path: '/lotto/newwin.php' },
+      { label: 'Perdana', title: 'PERDANA', path: '/lotto/perdana.php' },
+    ],
+  },
+];
+
+export const BAR_COLOUR = 'rgb(55, 56, 86)';
+export const SELECTED_LABEL = { color: 'rgb(255, 235, 59)', fontSize: '16px' };
+export const PLAIN_LABEL = { color: 'rgb(255, 255, 255)', fontSize: '12px' };
+
+export const slug = (text) =>
+  text
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+// Screens the app has left stay in the DOM, hidden, so every lookup keeps to what is shown.
+export const visible = (page, selector) => page.locator(`${selector}:visible`);
+export const tabBar = (page) => visible(page, '[role="tablist"]');
+export const tab = (page, label) => page.getByRole('tab', { name: label, exact: true });
+export const button = (page, label) => page.getByRole('button', { name: label, exact: true });
+export const overlay = (page) => visible(page, '[data-testid="loading-overlay"]');
+export const noInternet = (page) => visible(page, '[data-testid="no-internet"]');
+export const frame = (page) => visible(page, 'iframe');
+
+export async function openApp(page, appUrl) {
+  await page.goto(appUrl);
+  await expectHome(page);
+}
+
+/** The home screen as it first opens: heading, the four region buttons on screen, Home selected. */
+export async function expectHome(page) {
+  await page.getByRole('heading', { name: 'Tallyvue', exact: true }).waitFor();
+  const bar = await tabBar(page).boundingBox();
+  for (const name of REGION_BUTTONS) {
+    const regionButton = button(page, name);
+    await regionButton.waitFor();
+    const box = await regionButton.boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= bar.x + bar.width, `"${name}" sticks out sideways`);
+    assert.ok(box.y >= 0 && box.y + box.height <= bar.y, `"${name}" is not fully on screen above the tab bar`);
+    await expectImagesLoaded(regionButton, `"${name}" button`);
+  }
+  assert.equal(await frame(page).count(), 0, 'the home screen shows no web page');
+  await expectSelectedTab(page, 'Home');
+}
+
+/** Every <img> inside `scope` has arrived and decoded: a wrong asset path shows as a blank tile. */
+export async function expectImagesLoaded(scope, what) {
+  await eventually(async () => {
+    const images = await scope.locator('img').evaluateAll((list) =>
+      list.map((img) => ({ src: img.getAttribute('src'), ok: img.complete && img.naturalWidth > 0 })),
+    );
+    assert.ok(images.length > 0, `${what} has no image`);
+    for (const image of images) assert.ok(image.ok, `${what}: image ${image.src} did not load`);
+  });
+}
+
+/** Label colour and size of each tab on the shown tab bar. */
+export function tabLabelStyles(page) {
+  return tabBar(page)
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.map((element) => {
+        const style = getComputedStyle(element.querySelector('[dir="auto"]'));
+        return { label: element.getAttribute('aria-label'), color: style.color, fontSize: style.fontSize };
+      }),
+    );
+}
+
+/** `label` is the one selected tab: it looks selected and says so to assistive technology. */
+export async function expectSelectedTab(page, label) {
+  await eventually(async () => {
+    for (const { label: name, color, fontSize } of await tabLabelStyles(page)) {
+      const want = name === label ? SELECTED_LABEL : PLAIN_LABEL;
+      assert.deepEqual({ color, fontSize }, want, `label style of tab "${name}" while "${label}" is selected`);
+    }
+  });
+  await eventually(async () => {
+    const states = await tabBar(page)
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((t) => [t.getAttribute('aria-label'), t.getAttribute('aria-selected')]));
+    const selected = states.filter(([, state]) => state === 'true').map(([name]) => name);
+    assert.deepEqual(
+      selected,
+      [label],
+      `only "${label}" should have aria-selected="true"; found ${states.map(([n, s]) => `${n}: ${s}`).join(', ')}`,
+    );
+  });
+}
+
+/** The shown page has this exact title and has loaded this path of the result host, overlay gone. */
+export async function expectWebPage(page, { title, path }) {
+  const titleText = visible(page, '[data-testid="page-title"]');
+  await eventually(async () => assert.equal(await titleText.textContent(), title, 'page title'));
+  await frame(page).waitFor();
+  assert.equal(await frame(page).getAttribute('src'), RESULT_HOST + path, 'iframe src');
+  assert.equal(await frame(page).getAttribute('title'), title.trim(), 'iframe title');
+  // The demo host names the path on <body>: this page arrived, not an error page.
+  await frame(page).contentFrame().locator(`body[data-path="${path}"]`).waitFor({ state: 'attached' });
+  await overlay(page).waitFor({ state: 'hidden' });
+}
+
+/** A tap at the centre of `locator` reaches it, not something laid over it. */
+export async function expectOnTop(page, locator, what) {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${what} is not on screen`);
+  const hit = await locator.evaluate(
+    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.ok(hit, `${what} is covered by another element`);
+}
+
+/** From the home screen into a region; it opens on its initial tab. */
+export async function openRegion(page, region) {
+  await button(page, region.button).click();
+  await expectWebPage(page, region.tabs.find((t) => t.label === region.initial));
+  await expectSelectedTab(page, region.initial);
+}
