@@ -19,6 +19,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: settings.googleServicesFile,
     // Android 13+ shows no local notification without this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The app reads and writes no files and draws no overlays: drop what the libraries ask for by default.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    // Nothing is kept between runs, so there is nothing to back up.
+    allowBackup: false,
   },
   ios: {
     bundleIdentifier: 'com.tallyvue.app',

@@ -1,0 +1,114 @@
+/**
+ * What the device builds are made of: the resolved app config and the Android manifest that
+ * `expo prebuild` writes from it. Prebuild runs in a scratch copy so the project stays managed.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+const OFFLINE = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+function expoConfig(env: Record<string, string>) {
+  return spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: ROOT,
+    env: { ...OFFLINE, ...env },
+    encoding: 'utf8',
+  });
+}
+
+const PRODUCTION = {
+  TALLYVUE_PROFILE: 'production',
+  TALLYVUE_RESULT_HOST: 'https://results.tallyvue.example',
+  TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-1234567890123456/1234567890',
+  TALLYVUE_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1234567890123456/0987654321',
+  TALLYVUE_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  TALLYVUE_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+};
+
+describe('production configuration', () => {
+  it.each([
+    ['without any settings', { TALLYVUE_PROFILE: 'production' }, /TALLYVUE_RESULT_HOST must be set/],
+    ['with the demo host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://127.0.0.1:8787' }, /local host/],
+    ['with a plain http host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://results.tallyvue.example' }, /https/],
+    ['with the test banner', { ...PRODUCTION, TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-3940256099942544/6300978111' }, /test ids/],
+  ])('refuses to resolve %s', (_case, env, message) => {
+    const result = expoConfig(env);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr + result.stdout).toMatch(message);
+  });
+
+  it('resolves with real values and carries only public identifiers', () => {
+    const result = expoConfig(PRODUCTION);
+    expect(result.status).toBe(0);
+    const config = JSON.parse(result.stdout);
+    expect(Object.keys(config.extra.settings).sort()).toEqual(
+      [
+        'admobAndroidAppId',
+        'admobIosAppId',
+        'bannerAdUnitId',
+        'googleServiceInfoPlist',
+        'googleServicesFile',
+        'interstitialAdUnitId',
+        'probeHost',
+        'profile',
+        'resultHost',
+      ].sort(),
+    );
+    expect(config.orientation).toBe('portrait');
+  });
+});
+
+describe('Android manifest', () => {
+  let manifest = '';
+  let scratch = '';
+
+  beforeAll(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'tallyvue-prebuild-'));
+    for (const entry of ['app.config.ts', 'package.json', 'firebase.json', 'index.ts', 'images', 'modules', 'src/settings/resolve.js']) {
+      cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
+    // A placeholder Firebase file: prebuild only copies it.
+    writeFileSync(
+      join(scratch, 'google-services.json'),
+      JSON.stringify({
+        project_info: { project_number: '1', project_id: 'placeholder' },
+        client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.tallyvue.app' } } }],
+        configuration_version: '1',
+      }),
+    );
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: scratch,
+      env: { ...OFFLINE, ...PRODUCTION },
+      stdio: 'ignore',
+    });
+    manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  }, 120_000);
+
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('allows no cleartext traffic in the release build', () => {
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    expect(manifest).not.toMatch(/networkSecurityConfig/);
+  });
+
+  it('locks the activity to portrait', () => {
+    expect(manifest).toMatch(/android:screenOrientation="portrait"/);
+  });
+
+  it('asks for the notification permission and nothing it does not use', () => {
+    expect(manifest).toMatch(/android\.permission\.POST_NOTIFICATIONS/);
+    // Libraries ask for these; the manifest merger removes what is marked so.
+    for (const unused of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW']) {
+      const line = new RegExp(`<uses-permission android:name="android\\.permission\\.${unused}"[^>]*>`).exec(manifest)?.[0];
+      expect(line ?? 'absent').toMatch(/absent|tools:node="remove"/);
+    }
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+  });
+
+  it('carries the configured AdMob app id, not the sample one', () => {
+    expect(manifest).toContain('android:value="ca-app-pub-1234567890123456~1111111111"');
+  });
+});

@@ -1,0 +1,63 @@
+import { render } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import type { WebView } from 'react-native-webview';
+
+jest.unmock('./ResultWebView');
+
+const received: ComponentProps<typeof WebView>[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef((props: ComponentProps<typeof WebView>, _ref) => {
+      received.push(props);
+      return null;
+    }),
+  };
+});
+
+// eslint-disable-next-line import/first -- after the mocks above
+import { ResultWebView } from './ResultWebView';
+
+describe('the device web view', () => {
+  beforeEach(() => (received.length = 0));
+
+  function renderWebView() {
+    const handlers = { onCreated: jest.fn(), onPageFinished: jest.fn(), onResourceError: jest.fn() };
+    render(<ResultWebView uri="https://results.example.com/lotto/toto.php" title="SPORTS TOTO" {...handlers} />);
+    return { props: received[received.length - 1]!, handlers };
+  }
+
+  it('runs the page with no bridge into the app and the safe defaults left in place', () => {
+    const { props } = renderWebView();
+    expect(props.source).toEqual({ uri: 'https://results.example.com/lotto/toto.php' });
+    expect(props.javaScriptEnabled).toBe(true);
+    for (const bridge of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject'] as const) {
+      expect(props[bridge]).toBeUndefined();
+    }
+    // Left to the library: http(s) only, no file access, no mixed content, multiple windows on.
+    for (const setting of [
+      'originWhitelist',
+      'allowFileAccess',
+      'allowFileAccessFromFileURLs',
+      'allowUniversalAccessFromFileURLs',
+      'mixedContentMode',
+      'setSupportMultipleWindows',
+      'onShouldStartLoadWithRequest',
+    ] as const) {
+      expect(props[setting]).toBeUndefined();
+    }
+    expect(props.webviewDebuggingEnabled).toBe(false);
+    expect(props.allowsBackForwardNavigationGestures).toBe(false);
+    expect(props.allowsInlineMediaPlayback).toBe(false);
+    expect(props.mediaPlaybackRequiresUserAction).toBe(true);
+  });
+
+  it('reports created once, page finished on load and a resource error by kind only', () => {
+    const { props, handlers } = renderWebView();
+    expect(handlers.onCreated).toHaveBeenCalledTimes(1);
+    props.onLoad?.({ nativeEvent: { url: 'https://results.example.com/lotto/toto.php' } } as never);
+    expect(handlers.onPageFinished).toHaveBeenCalledWith('https://results.example.com/lotto/toto.php');
+    props.onError?.({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED https://secret' } } as never);
+    expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
+  });
+});
