@@ -28,10 +28,10 @@ function goOffline() {
   act(() => fakeConnectivity.change('none'));
 }
 
-/** A change to Wi-Fi whose probe reaches the internet. */
-async function goOnline() {
+/** A change to Wi-Fi, then its probe reaching the internet: two steps, so whatever the page shows in between is drawn. */
+async function goOnline(kind: 'wifi' | 'mobile' = 'wifi') {
+  act(() => fakeConnectivity.change(kind));
   await act(async () => {
-    fakeConnectivity.change('wifi');
     fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
     await flush();
   });
@@ -130,12 +130,8 @@ describe('result page transitions', () => {
     expect(logLines).toEqual(['WebView Loading Error: WebResourceError']);
     expect(seen()).toEqual(NO_NETWORK);
 
-    await goOnline();
-    await act(async () => {
-      fakeConnectivity.change('mobile');
-      fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
-      await flush();
-    });
+    await goOnline('wifi');
+    await goOnline('mobile');
     expect(seen()).toEqual(NO_NETWORK);
     expect(fakeWebViews.mounts).toBe(1);
   });
@@ -171,10 +167,7 @@ describe('result page transitions', () => {
 
 /** One redraw, of the page body alone: neither the title bar nor the overlay counted one. */
 function expectOnlyBodyRedrawn() {
-  const counts = renderCounts();
-  expect(counts.PageTitleBar).toBeUndefined();
-  expect(counts.LoadingOverlay).toBeUndefined();
-  expect(Object.values(counts)).toEqual([1]);
+  expect(renderCounts()).toEqual({ PageUI: 1 });
 }
 
 describe('result page redraws', () => {

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush } from '../../test/deferred';
+import { calls } from '../../test/fakes/calls';
+import { fakeConnectivity } from '../../test/fakes/connectivity';
+import { fakeHostLookup, IPV4 } from '../../test/fakes/hostlookup';
+import { fakeWebViews } from '../../test/fakes/webview';
+import { answerLinkChecks, renderApp } from '../../test/render';
+
+const SGD_4D_URL = 'http://127.0.0.1:8787/lotto/spore4d.php';
+
+/** Opens Singapore Pools from the home screen: its first tab is the SGD 4D page. */
+async function openSgd4d(initial: 'wifi' | 'none' = 'wifi') {
+  await renderApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Singapore Pools' }));
+  await answerLinkChecks(initial);
+  expect(screen.getByTestId('page-title').props.children).toBe('SGD 4D');
+}
+
+const refresh = () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+const reloads = () => calls.filter((c) => c.startsWith('webview.reload'));
+const linkChecks = () => calls.filter((c) => c === 'connectivity.currentLinkKind').length;
+
+function goOffline() {
+  act(() => fakeConnectivity.change('none'));
+}
+
+/** A change to Wi-Fi, then its probe reaching the internet: two steps, so whatever the page shows in between is drawn. */
+async function goOnline(kind: 'wifi' | 'mobile' = 'wifi') {
+  act(() => fakeConnectivity.change(kind));
+  await act(async () => {
+    fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
+    await flush();
+  });
+}
+
+describe('refresh control', () => {
+  it('is inert while no web view has been created', async () => {
+    await openSgd4d('none');
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    const before = linkChecks();
+    refresh();
+    await act(flush);
+    expect(reloads()).toEqual([]);
+    expect(linkChecks()).toBe(before);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+
+    // Coming online creates the web view: only now does a tap reload.
+    await goOnline();
+    expect(screen.getByRole('button', { name: 'Refresh' }).props.accessibilityState).toMatchObject({ disabled: false });
+    refresh();
+    expect(reloads()).toEqual(['webview.reload 1']);
+  });
+
+  it('asks for one reload per tap, and the overlay stays gone after the first load', async () => {
+    await openSgd4d();
+    act(() => fakeWebViews.only().finish());
+    refresh();
+    refresh();
+    refresh();
+    expect(fakeWebViews.only().reloads).toBe(3);
+    act(() => fakeWebViews.only().finish());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(fakeWebViews.mounts).toBe(1);
+  });
+
+  it('reloads the web view on screen now, not the one removed while offline', async () => {
+    await openSgd4d();
+    const first = fakeWebViews.only();
+    goOffline();
+    await goOnline();
+    const second = fakeWebViews.only();
+    expect(second).not.toBe(first);
+
+    refresh();
+    expect(first.reloads).toBe(0);
+    expect(second.reloads).toBe(1);
+    expect(reloads()).toEqual([`webview.reload ${second.id}`]);
+  });
+
+  it('does nothing while offline without a load error', async () => {
+    await openSgd4d();
+    act(() => fakeWebViews.only().finish());
+    goOffline();
+    const checks = linkChecks();
+    refresh();
+    await act(flush);
+    expect(reloads()).toEqual([]);
+    expect(linkChecks()).toBe(checks);
+    expect(fakeWebViews.mounts).toBe(1);
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('shows the page anew after a load error', async () => {
+    await openSgd4d();
+    act(() => fakeWebViews.only().finish());
+    act(() => fakeWebViews.only().fail());
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    const checks = linkChecks();
+
+    refresh();
+    await act(flush);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    expect(fakeWebViews.mounts).toBe(2);
+    expect(fakeWebViews.only().props().uri).toBe(SGD_4D_URL);
+    expect(linkChecks()).toBe(checks + 1);
+    expect(reloads()).toEqual([]);
+
+    // The new showing has its own controller: a tap reloads the new web view.
+    await answerLinkChecks('wifi');
+    refresh();
+    expect(fakeWebViews.only().reloads).toBe(1);
+  });
+
+  it('shows the page anew after a load error while offline, waiting for the link', async () => {
+    await openSgd4d();
+    act(() => fakeWebViews.only().fail());
+    goOffline();
+    refresh();
+    await answerLinkChecks('none');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(fakeWebViews.live).toHaveLength(0);
+
+    await goOnline();
+    expect(fakeWebViews.only().props().uri).toBe(SGD_4D_URL);
+  });
+});
+
+describe('back button', () => {
+  it('closes the region screen, back to the home screen', async () => {
+    await openSgd4d();
+    expect(screen.queryByText('Tallyvue')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(flush);
+    expect(screen.getByText('Tallyvue')).toBeTruthy();
+    expect(screen.queryByTestId('page-title')).toBeNull();
+    expect(reloads()).toEqual([]);
+  });
+});
