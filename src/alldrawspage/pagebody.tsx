@@ -38,11 +38,22 @@ export const PageUI = memo(function PageUI({ provider, webViewKey, ...webView }:
   );
 });
 
-/** Tells the page when its web view goes, so the refresh control stops using its controller. */
-function WebViewSlot({ onCreated, onRemoved, ...props }: Omit<PageUIProps, 'provider' | 'webViewKey'>) {
+/**
+ * Tells the page when its web view goes, so the refresh control stops using its controller, and
+ * drops any report the removed web view still sends: it must not end the overlay or fail the page.
+ */
+function WebViewSlot({
+  onCreated,
+  onRemoved,
+  onPageFinished,
+  onResourceError,
+  ...props
+}: Omit<PageUIProps, 'provider' | 'webViewKey'>) {
   const created = useRef<WebViewController | null>(null);
+  const removed = useRef(false);
   useEffect(
     () => () => {
+      removed.current = true;
       // The controller that arrived, whenever it arrived: read at removal on purpose.
       if (created.current) onRemoved(created.current);
     },
@@ -56,6 +67,12 @@ function WebViewSlot({ onCreated, onRemoved, ...props }: Omit<PageUIProps, 'prov
         onCreated={(controller) => {
           created.current = controller;
           onCreated(controller);
+        }}
+        onPageFinished={() => {
+          if (!removed.current) onPageFinished();
+        }}
+        onResourceError={(error) => {
+          if (!removed.current) onResourceError(error);
         }}
       />
     </View>
