@@ -253,6 +253,12 @@ const PAGES = new Map(
   ].map(([path, html]) => [path, Buffer.from(html, 'utf8')]),
 );
 
+/** The site's front page: the app's connectivity probe asks for it, and it lists the pages for a person. */
+const INDEX = Buffer.from(
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Demo result host</title></head><body><h1>Demo result host</h1><p>Sample results — demo data, not real draws.</p><ul>${[...PAGES.keys()].map((path) => `<li><a href="${path}">${path}</a></li>`).join('')}</ul></body></html>\n`,
+  'utf8',
+);
+
 const tinyPage = (title) =>
   Buffer.from(
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><p>${title}</p></body></html>\n`,
@@ -337,6 +343,8 @@ export async function startDemoHost({ port = 8787, host = '127.0.0.1', faults, s
     // the like can only ever miss the table.
     const queryAt = target.indexOf('?');
     const path = queryAt === -1 ? target : target.slice(0, queryAt);
+    // The front page is never faulted: it stands for the network itself, not for a results page.
+    if (path === '/') return send(200, INDEX);
     const page = PAGES.get(path);
     if (!page) return send(404, NOT_FOUND);
 

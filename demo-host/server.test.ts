@@ -130,6 +130,15 @@ describe('pages', () => {
     for (const n of picks) expect(n).toMatch(/^\d{4}$/);
   });
 
+  test('the front page answers the connectivity probe, even while every page is faulted', async () => {
+    await withHost({ faults: 'drop' }, async (h) => {
+      const head = await fetch(`${h.url}/`, { method: 'HEAD' });
+      expect(head.status).toBe(200);
+      const body = await (await fetch(`${h.url}/`)).text();
+      expect(body).toContain('href="/lotto/magnum.php"');
+    });
+  });
+
   test('the query string is ignored when matching', async () => {
     const plain = await (await fetch(`${host.url}/lotto/magnum.php`)).text();
     const res = await fetch(`${host.url}/lotto/magnum.php?date=2026-01-03&x=1`);
@@ -154,7 +163,6 @@ describe('methods and unknown paths', () => {
   );
 
   test.each([
-    '/',
     '/lotto/',
     '/lotto/unknown.php',
     '/lotto/magnum.php/',

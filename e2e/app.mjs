@@ -103,9 +103,11 @@ export async function expectHome(page) {
 /** Every <img> inside `scope` has arrived and decoded: a wrong asset path shows as a blank tile. */
 export async function expectImagesLoaded(scope, what) {
   await eventually(async () => {
-    const images = await scope.locator('img').evaluateAll((list) =>
-      list.map((img) => ({ src: img.getAttribute('src'), ok: img.complete && img.naturalWidth > 0 })),
-    );
+    const images = await scope
+      .locator('img')
+      .evaluateAll((list) =>
+        list.map((img) => ({ src: img.getAttribute('src'), ok: img.complete && img.naturalWidth > 0 })),
+      );
     assert.ok(images.length > 0, `${what} has no image`);
     for (const image of images) assert.ok(image.ok, `${what}: image ${image.src} did not load`);
   });
@@ -123,7 +125,7 @@ export function tabLabelStyles(page) {
     );
 }
 
-/** `label` is the one selected tab: it looks selected and says so to assistive technology. */
+/** `label` is the one tab drawn as selected: yellow and larger, the others white. */
 export async function expectSelectedTab(page, label) {
   await eventually(async () => {
     for (const { label: name, color, fontSize } of await tabLabelStyles(page)) {
@@ -131,6 +133,10 @@ export async function expectSelectedTab(page, label) {
       assert.deepEqual({ color, fontSize }, want, `label style of tab "${name}" while "${label}" is selected`);
     }
   });
+}
+
+/** `label` is the one tab that tells assistive technology it is selected. */
+export async function expectAriaSelected(page, label) {
   await eventually(async () => {
     const states = await tabBar(page)
       .getByRole('tab')
@@ -170,6 +176,9 @@ export async function expectOnTop(page, locator, what) {
 /** From the home screen into a region; it opens on its initial tab. */
 export async function openRegion(page, region) {
   await button(page, region.button).click();
-  await expectWebPage(page, region.tabs.find((t) => t.label === region.initial));
+  await expectWebPage(
+    page,
+    region.tabs.find((t) => t.label === region.initial),
+  );
   await expectSelectedTab(page, region.initial);
 }

@@ -56,7 +56,9 @@ function findChromium() {
 const executablePath = findChromium();
 if (!executablePath) {
   if (process.env.CI === 'true') {
-    console.error('No Chromium found (chromium or chromium-browser on PATH, or CHROMIUM_PATH); the browser tests cannot run.');
+    console.error(
+      'No Chromium found (chromium or chromium-browser on PATH, or CHROMIUM_PATH); the browser tests cannot run.',
+    );
     process.exit(1);
   }
   console.log(
@@ -113,12 +115,6 @@ const TOLERATED = [
   {
     note: 'the browser asked for a favicon and got a 404',
     matches: (message) => /\/favicon\.ico$/.test(message.location().url) && /404/.test(message.text()),
-  },
-  {
-    note:
-      `the reconnect probe (HEAD ${RESULT_HOST}/) got a 404, which Chromium logs as a console error: ` +
-      'the demo host has no page at /',
-    matches: (message) => message.location().url === `${RESULT_HOST}/` && /404/.test(message.text()),
   },
 ];
 const notes = new Set();
@@ -196,7 +192,11 @@ try {
       if (failure) {
         failed.push(fullName);
         console.log(`  FAIL  ${fullName} (${took})`);
-        console.log(`        ${String(failure.stack ?? failure).split('\n').join('\n        ')}`);
+        console.log(
+          `        ${String(failure.stack ?? failure)
+            .split('\n')
+            .join('\n        ')}`,
+        );
       } else {
         passed += 1;
         console.log(`  ok    ${fullName} (${took})`);
@@ -209,7 +209,11 @@ try {
   await host.close();
 }
 
-if (faviconAnswers.size) notes.add(`favicon.ico answered ${[...faviconAnswers].join(', ')}`);
+notes.add(
+  faviconAnswers.size
+    ? `the browser asked for favicon.ico and got ${[...faviconAnswers].join(', ')}`
+    : 'the browser never asked for favicon.ico (headless Chromium does not); the shell tests check it is served',
+);
 for (const note of notes) console.log(`note: ${note}`);
 const total = `${((Date.now() - started) / 1000).toFixed(0)} s`;
 console.log(`\n${passed} passed, ${failed.length} failed (${total}); screenshots in ${SHOTS_DIR}`);

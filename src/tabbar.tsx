@@ -33,6 +33,8 @@ export function TabBar({ items, selectedIndex, onTabPress }: TabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            // react-native-web reads only the ARIA form.
+            aria-selected={selected}
             onPress={() => onTabPress(index)}
             style={styles.tab}
           >
