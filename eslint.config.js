@@ -5,7 +5,18 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'build/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'bench/results/*', '.scratch/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'build/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'bench/results/*',
+      '.scratch/*',
+    ],
+  },
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],

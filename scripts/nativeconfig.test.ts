@@ -32,7 +32,11 @@ describe('production configuration', () => {
     ['without any settings', { TALLYVUE_PROFILE: 'production' }, /TALLYVUE_RESULT_HOST must be set/],
     ['with the demo host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://127.0.0.1:8787' }, /local host/],
     ['with a plain http host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://results.tallyvue.example' }, /https/],
-    ['with the test banner', { ...PRODUCTION, TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-3940256099942544/6300978111' }, /test ids/],
+    [
+      'with the test banner',
+      { ...PRODUCTION, TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-3940256099942544/6300978111' },
+      /test ids/,
+    ],
   ])('refuses to resolve %s', (_case, env, message) => {
     const result = expoConfig(env);
     expect(result.status).not.toBe(0);
@@ -66,7 +70,15 @@ describe('Android manifest', () => {
 
   beforeAll(() => {
     scratch = mkdtempSync(join(tmpdir(), 'tallyvue-prebuild-'));
-    for (const entry of ['app.config.ts', 'package.json', 'firebase.json', 'index.ts', 'images', 'modules', 'src/settings/resolve.js']) {
+    for (const entry of [
+      'app.config.ts',
+      'package.json',
+      'firebase.json',
+      'index.ts',
+      'images',
+      'modules',
+      'src/settings/resolve.js',
+    ]) {
       cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
@@ -75,7 +87,14 @@ describe('Android manifest', () => {
       join(scratch, 'google-services.json'),
       JSON.stringify({
         project_info: { project_number: '1', project_id: 'placeholder' },
-        client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.tallyvue.app' } } }],
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:1:android:1',
+              android_client_info: { package_name: 'com.tallyvue.app' },
+            },
+          },
+        ],
         configuration_version: '1',
       }),
     );
@@ -102,7 +121,9 @@ describe('Android manifest', () => {
     expect(manifest).toMatch(/android\.permission\.POST_NOTIFICATIONS/);
     // Libraries ask for these; the manifest merger removes what is marked so.
     for (const unused of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW']) {
-      const line = new RegExp(`<uses-permission android:name="android\\.permission\\.${unused}"[^>]*>`).exec(manifest)?.[0];
+      const line = new RegExp(`<uses-permission android:name="android\\.permission\\.${unused}"[^>]*>`).exec(
+        manifest,
+      )?.[0];
       expect(line ?? 'absent').toMatch(/absent|tools:node="remove"/);
     }
     expect(manifest).toMatch(/android:allowBackup="false"/);

@@ -55,7 +55,13 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: theme.barrier, justifyContent: 'center', padding: 40 },
-  dialog: { backgroundColor: theme.dialogBackground, borderRadius: 4, maxHeight: '80%', paddingTop: 24, paddingBottom: 24 },
+  dialog: {
+    backgroundColor: theme.dialogBackground,
+    borderRadius: 4,
+    maxHeight: '80%',
+    paddingTop: 24,
+    paddingBottom: 24,
+  },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 20, color: theme.text },
   content: { paddingHorizontal: 24, flexGrow: 0 },
   column: { alignItems: 'flex-start' },

@@ -174,7 +174,11 @@ export function ListDraws() {
           <View style={styles.gridGap} />
           <View style={styles.grid} accessibilityRole="list">
             {REGION_BUTTONS.map((button) => (
-              <View key={button.region} style={[styles.cell, { width: cellSize, height: cellSize }]} testID="region-cell">
+              <View
+                key={button.region}
+                style={[styles.cell, { width: cellSize, height: cellSize }]}
+                testID="region-cell"
+              >
                 <ResultContainer
                   imagePath={button.image}
                   accessibilityLabel={button.label}
@@ -196,7 +200,14 @@ export function ListDraws() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: barColour },
   panel: { width: '100%', backgroundColor: barColour, overflow: 'hidden' },
-  cardBox: { position: 'absolute', top: 0, left: 0, right: 0, paddingLeft: CARD_MARGIN_LEFT, paddingTop: CARD_MARGIN_TOP },
+  cardBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingLeft: CARD_MARGIN_LEFT,
+    paddingTop: CARD_MARGIN_TOP,
+  },
   card: { borderRadius: 80, overflow: 'hidden' },
   content: {
     ...StyleSheet.absoluteFill,

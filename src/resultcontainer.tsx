@@ -20,7 +20,12 @@ interface ResultContainerProps {
 export function ResultContainer({ imagePath, action, accessibilityLabel }: ResultContainerProps) {
   const [travel] = useState(() => new Animated.Value(0));
   const moveTo = (toValue: number) =>
-    Animated.timing(travel, { toValue, duration: PRESS_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+    Animated.timing(travel, {
+      toValue,
+      duration: PRESS_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
 
   return (
     <Pressable

@@ -1,13 +1,5 @@
 // Every platform module is replaced by its in-memory fake; tests drive the fakes directly.
-import { calls } from './fakes/calls';
-import { fakeAds } from './fakes/ads';
-import { fakeConnectivity } from './fakes/connectivity';
-import { fakeHostLookup } from './fakes/hostlookup';
-import { resetLog } from './fakes/log';
-import { fakeMessaging } from './fakes/messaging';
-import { fakeNotifications } from './fakes/notifications';
-import { fakeOrientation } from './fakes/orientation';
-import { fakeWebViews } from './fakes/webview';
+import { resetFakes } from './fakes';
 
 jest.mock('../src/platform/ads', () => jest.requireActual('./fakes/ads'));
 jest.mock('../src/platform/messaging', () => jest.requireActual('./fakes/messaging'));
@@ -22,16 +14,9 @@ jest.mock('../src/settings', () => {
   return { settings: resolveSettings({}) };
 });
 
-beforeEach(() => {
-  calls.length = 0;
-  fakeAds.reset();
-  fakeConnectivity.reset();
-  fakeHostLookup.reset();
-  resetLog();
-  fakeMessaging.reset();
-  fakeNotifications.reset();
-  fakeOrientation.reset();
-  fakeWebViews.reset();
-});
+beforeEach(resetFakes);
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

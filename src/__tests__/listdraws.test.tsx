@@ -65,7 +65,13 @@ describe('home screen', () => {
       paddingLeft: 75,
       paddingTop: 40,
       height: 440,
-      transform: [{ translateX: 30 }, { translateY: -60 }, { rotate: '2.4rad' }, { translateX: -30 }, { translateY: 60 }],
+      transform: [
+        { translateX: 30 },
+        { translateY: -60 },
+        { rotate: '2.4rad' },
+        { translateX: -30 },
+        { translateY: 60 },
+      ],
     });
     expect(screen.getByText('Tallyvue')).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: 26, fontWeight: '700' });
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);

@@ -110,9 +110,20 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['Firebase', (s: ReturnType<typeof loadStartup>) => (s.messaging.initializeResult = () => Promise.reject(new Error('no config')))],
-    ['the channel', (s: ReturnType<typeof loadStartup>) => (s.notifications.createChannelResult = () => Promise.reject(new Error('denied')))],
-    ['the presentation options', (s: ReturnType<typeof loadStartup>) => (s.messaging.presentationResult = () => Promise.reject(new Error('x')))],
+    [
+      'Firebase',
+      (s: ReturnType<typeof loadStartup>) =>
+        (s.messaging.initializeResult = () => Promise.reject(new Error('no config'))),
+    ],
+    [
+      'the channel',
+      (s: ReturnType<typeof loadStartup>) =>
+        (s.notifications.createChannelResult = () => Promise.reject(new Error('denied'))),
+    ],
+    [
+      'the presentation options',
+      (s: ReturnType<typeof loadStartup>) => (s.messaging.presentationResult = () => Promise.reject(new Error('x'))),
+    ],
   ])('still shows the app when %s fails, with push messages off', async (_name, breakIt) => {
     const s = loadStartup();
     breakIt(s);
@@ -127,7 +138,9 @@ describe('start-up', () => {
     s.messaging.initializeResult = () => Promise.reject(new Error('no config'));
     await s.main.main();
     expect(s.messaging.backgroundHandler).toBeNull();
-    expect(s.calls).not.toContain('messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}');
+    expect(s.calls).not.toContain(
+      'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+    );
   });
 
   it('starts even when the ad service fails to initialise', async () => {

@@ -18,8 +18,16 @@ describe('messages received in the foreground', () => {
     ['data only', { messageId: '1', data: { a: 1 } }, null],
     ['a notification without Android data', { notification: { title: 'T', body: 'B' } }, null],
     ['Android data set to null', { notification: { title: 'T', android: null } }, null],
-    ['title and body', { notification: { title: 'Draw 1234', body: '1st 0420', android: {} } }, { title: 'Draw 1234', body: '1st 0420' }],
-    ['no title', { notification: { body: 'only body', android: { channelId: 'x' } } }, { title: undefined, body: 'only body' }],
+    [
+      'title and body',
+      { notification: { title: 'Draw 1234', body: '1st 0420', android: {} } },
+      { title: 'Draw 1234', body: '1st 0420' },
+    ],
+    [
+      'no title',
+      { notification: { body: 'only body', android: { channelId: 'x' } } },
+      { title: undefined, body: 'only body' },
+    ],
     ['no body', { notification: { title: 'only title', android: {} } }, { title: 'only title', body: undefined }],
   ])('%s', async (_shape, message, expected) => {
     await renderApp();

@@ -52,7 +52,10 @@ describe('region screens', () => {
     calls.length = 0;
 
     fireEvent.press(tab('Magnum'));
-    expect(calls.slice(0, 2)).toEqual([`ads.show #${regionAd().index}`, 'webview.create http://127.0.0.1:8787/lotto/magnum.php']);
+    expect(calls.slice(0, 2)).toEqual([
+      `ads.show #${regionAd().index}`,
+      'webview.create http://127.0.0.1:8787/lotto/magnum.php',
+    ]);
     await answerLinkChecks('wifi');
     expect(title()).toBe('MAGNUM');
     const mounts = fakeWebViews.mounts;

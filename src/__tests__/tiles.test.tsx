@@ -20,10 +20,18 @@ describe('image tiles', () => {
 
 describe('region button', () => {
   it('is a 150 × 150 transparent button whose content box has the slate colour, radius 15 and one shadow', () => {
-    render(<ResultContainer imagePath="images/buttons/westmsia.png" action={() => {}} accessibilityLabel="West Malaysia" />);
+    render(
+      <ResultContainer imagePath="images/buttons/westmsia.png" action={() => {}} accessibilityLabel="West Malaysia" />,
+    );
     const button = screen.getByRole('button', { name: 'West Malaysia' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 150, height: 150, backgroundColor: 'transparent' });
-    const box = StyleSheet.flatten(screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.borderRadius === 15)!.props.style);
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 150,
+      height: 150,
+      backgroundColor: 'transparent',
+    });
+    const box = StyleSheet.flatten(
+      screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.borderRadius === 15)!.props.style,
+    );
     expect(box).toMatchObject({
       paddingVertical: 1,
       backgroundColor: 'rgba(61, 65, 110, 0.624)',

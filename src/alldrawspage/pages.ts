@@ -24,13 +24,25 @@ export const RESULT_PAGES = [
   { name: 'Sgd4d', kind: 'operator', title: 'SGD 4D', letterSpacing: 1.2, path: '/lotto/spore4d.php' },
   { name: 'SgdToto', kind: 'operator', title: 'SGD TOTO', letterSpacing: 1.2, path: '/lotto/sporetoto.php' },
   { name: 'GrandDragon', kind: 'operator', title: 'GRAND DRAGON', letterSpacing: -1.2, path: '/lotto/gdlotto.php' },
-  { name: 'LuckyHariHari', kind: 'operator', title: 'LUCKY HARI-HARI', letterSpacing: -1.2, path: '/lotto/harihari.php' },
+  {
+    name: 'LuckyHariHari',
+    kind: 'operator',
+    title: 'LUCKY HARI-HARI',
+    letterSpacing: -1.2,
+    path: '/lotto/harihari.php',
+  },
   { name: 'NewWin', kind: 'operator', title: 'NEW WIN', letterSpacing: 1.2, path: '/lotto/newwin.php' },
   { name: 'Perdana', kind: 'operator', title: 'PERDANA', letterSpacing: 1.2, path: '/lotto/perdana.php' },
   { name: 'LuckyNumber', kind: 'info', title: 'LUCKY NUMBER ', letterSpacing: 1.2, path: '/lotto/luckypick.php' },
   { name: 'DrawDate', kind: 'info', title: 'SPECIAL DRAW DATE ', letterSpacing: 1.2, path: '/lotto/specialdraws.php' },
   { name: 'Guide', kind: 'info', title: 'GAMES GUIDES', letterSpacing: 1.2, path: '/app-guides-tallyvue/' },
-  { name: 'PrivacyPolicy', kind: 'info', title: 'APP PRIVACY POLICY', letterSpacing: 1.2, path: '/apps-privacy-policy/' },
+  {
+    name: 'PrivacyPolicy',
+    kind: 'info',
+    title: 'APP PRIVACY POLICY',
+    letterSpacing: 1.2,
+    path: '/apps-privacy-policy/',
+  },
 ] as const satisfies readonly ResultPageEntry[];
 
 export type ResultPageName = (typeof RESULT_PAGES)[number]['name'];

@@ -34,12 +34,18 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   }, [provider]);
 
   const onPageFinished = useCallback(() => setIsLoading(false), []);
-  const onResourceError = useCallback((error: WebResourceError) => {
-    log(`WebView Loading Error: ${String(error)}`);
-    handOver.loadFailed();
-    setHasLoadError(true);
-  }, [handOver]);
-  const onRemoved = useCallback((controller: Parameters<ControllerHandOver['detach']>[0]) => handOver.detach(controller), [handOver]);
+  const onResourceError = useCallback(
+    (error: WebResourceError) => {
+      log(`WebView Loading Error: ${String(error)}`);
+      handOver.loadFailed();
+      setHasLoadError(true);
+    },
+    [handOver],
+  );
+  const onRemoved = useCallback(
+    (controller: Parameters<ControllerHandOver['detach']>[0]) => handOver.detach(controller),
+    [handOver],
+  );
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>

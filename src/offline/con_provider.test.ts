@@ -9,7 +9,10 @@ import { ConnectivityProvider } from './con_provider';
 
 const PROBE_HOST = 'probe.example';
 const EMPTY: HostAddress = { address: '', rawAddress: [] };
-const IPV6: HostAddress = { address: '2001:db8::1', rawAddress: [0x20, 0x01, 0x0d, 0xb8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1] };
+const IPV6: HostAddress = {
+  address: '2001:db8::1',
+  rawAddress: [0x20, 0x01, 0x0d, 0xb8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1],
+};
 
 /** A monitor on the fakes, with a counter of its notifications. */
 function monitor() {
@@ -82,20 +85,23 @@ describe('initial check', () => {
       new PlatformError('E2', 'link service gone', 'binder died', 'at Connectivity.check'),
       'PlatformException: PlatformException(E2, link service gone, binder died, at Connectivity.check)',
     ],
-  ])('logs a platform failure once, keeps the value, stays quiet and still follows changes (%s)', async (error, line) => {
-    const { provider, notified } = await monitoring('wifi');
-    calls.length = 0;
+  ])(
+    'logs a platform failure once, keeps the value, stays quiet and still follows changes (%s)',
+    async (error, line) => {
+      const { provider, notified } = await monitoring('wifi');
+      calls.length = 0;
 
-    const started = provider.startMonitoring();
-    fakeConnectivity.fail(error);
-    await expect(started).resolves.toBeUndefined();
+      const started = provider.startMonitoring();
+      fakeConnectivity.fail(error);
+      await expect(started).resolves.toBeUndefined();
 
-    expect(logLines).toEqual([line]);
-    expect(provider.isOnline).toBe(true);
-    expect(notified).not.toHaveBeenCalled();
-    fakeConnectivity.change('none');
-    expect(provider.isOnline).toBe(false);
-  });
+      expect(logLines).toEqual([line]);
+      expect(provider.isOnline).toBe(true);
+      expect(notified).not.toHaveBeenCalled();
+      fakeConnectivity.change('none');
+      expect(provider.isOnline).toBe(false);
+    },
+  );
 
   it('subscribes to changes after a platform failure on the very first check', async () => {
     const { provider, notified } = monitor();

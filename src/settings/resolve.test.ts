@@ -22,7 +22,10 @@ describe('settings', () => {
   });
 
   it('takes a real production configuration, probing the result host unless told otherwise', () => {
-    expect(resolveSettings(REAL)).toMatchObject({ resultHost: 'https://results.tallyvue.example', probeHost: 'results.tallyvue.example' });
+    expect(resolveSettings(REAL)).toMatchObject({
+      resultHost: 'https://results.tallyvue.example',
+      probeHost: 'results.tallyvue.example',
+    });
     expect(resolveSettings({ ...REAL, TALLYVUE_PROBE_HOST: 'probe.example.org' }).probeHost).toBe('probe.example.org');
   });
 

@@ -4,18 +4,12 @@ import * as fc from 'fast-check';
 
 import { flush } from '../../../test/deferred';
 import { fakeAds } from '../../../test/fakes/ads';
-import { calls } from '../../../test/fakes/calls';
-import { fakeConnectivity } from '../../../test/fakes/connectivity';
-import { fakeHostLookup } from '../../../test/fakes/hostlookup';
-import { resetLog } from '../../../test/fakes/log';
-import { fakeMessaging } from '../../../test/fakes/messaging';
-import { fakeNotifications } from '../../../test/fakes/notifications';
-import { fakeOrientation } from '../../../test/fakes/orientation';
 import { fakeWebViews } from '../../../test/fakes/webview';
 import { answerLinkChecks, renderApp } from '../../../test/render';
 import { pageEntry, pageUrl, type ResultPageName } from '../../alldrawspage/pages';
 import { REGIONS, REGION_NAMES, type RegionName } from '../../bottomnavlistdraw/regions';
 import { MAIN_TABS } from '../../bottomnavscreen/bottomnav';
+import { resetFakes } from '../../../test/fakes';
 
 /** The labels of the home screen's region buttons. */
 const REGION_BUTTONS: Record<RegionName, string> = {
@@ -78,18 +72,6 @@ function chooseMainTab(m: Model, index: number): void {
 }
 
 // ---- Driving the app ----
-
-function resetFakes(): void {
-  calls.length = 0;
-  fakeAds.reset();
-  fakeConnectivity.reset();
-  fakeHostLookup.reset();
-  resetLog();
-  fakeMessaging.reset();
-  fakeNotifications.reset();
-  fakeOrientation.reset();
-  fakeWebViews.reset();
-}
 
 const pressTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 

@@ -2,17 +2,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { flush } from '../../../test/deferred';
-import { fakeAds } from '../../../test/fakes/ads';
-import { calls } from '../../../test/fakes/calls';
 import { fakeConnectivity } from '../../../test/fakes/connectivity';
 import { fakeHostLookup, IPV4 } from '../../../test/fakes/hostlookup';
-import { logLines, resetLog } from '../../../test/fakes/log';
-import { fakeMessaging } from '../../../test/fakes/messaging';
-import { fakeNotifications } from '../../../test/fakes/notifications';
-import { fakeOrientation } from '../../../test/fakes/orientation';
+import { logLines } from '../../../test/fakes/log';
 import { fakeWebViews, type LiveWebView } from '../../../test/fakes/webview';
 import { renderApp } from '../../../test/render';
 import { pageEntry, pageUrl } from '../../alldrawspage/pages';
+import { resetFakes } from '../../../test/fakes';
 
 const SGD_4D_URL = pageUrl(pageEntry('Sgd4d'));
 const LOAD_ERROR_LINE = 'WebView Loading Error: WebResourceError';
@@ -97,18 +93,6 @@ function setOnline(m: Model, online: boolean): void {
 }
 
 // ---- Driving the app ----
-
-function resetFakes(): void {
-  calls.length = 0;
-  fakeAds.reset();
-  fakeConnectivity.reset();
-  fakeHostLookup.reset();
-  resetLog();
-  fakeMessaging.reset();
-  fakeNotifications.reset();
-  fakeOrientation.reset();
-  fakeWebViews.reset();
-}
 
 interface Harness {
   /** Every web view seen so far; those no longer live are stale. */

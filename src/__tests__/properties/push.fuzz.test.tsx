@@ -1,20 +1,16 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { calls } from '../../../test/fakes/calls';
-import { fakeAds } from '../../../test/fakes/ads';
-import { fakeConnectivity } from '../../../test/fakes/connectivity';
-import { fakeHostLookup } from '../../../test/fakes/hostlookup';
 import { logLines, resetLog } from '../../../test/fakes/log';
 import { fakeMessaging } from '../../../test/fakes/messaging';
 import { fakeNotifications } from '../../../test/fakes/notifications';
-import { fakeOrientation } from '../../../test/fakes/orientation';
 import { fakeWebViews } from '../../../test/fakes/webview';
 import { renderApp } from '../../../test/render';
 import { DialogQueue } from '../../dialogs';
 import { foregroundMessageHandler, openedAppHandler } from '../../listdraws';
 import { _firebaseMessagingBackgroundHandler } from '../../main';
 import type { PushMessage } from '../../platform/messaging/types';
+import { resetFakes } from '../../../test/fakes';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
 const BACKGROUND_PREFIX = 'A bg message just showed-up : ';
@@ -122,18 +118,6 @@ const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value :
 function idText(message: unknown): string {
   const id = isObject(message) ? message.messageId : undefined;
   return id === null || id === undefined ? 'null' : String(id);
-}
-
-function resetFakes(): void {
-  calls.length = 0;
-  fakeAds.reset();
-  fakeConnectivity.reset();
-  fakeHostLookup.reset();
-  resetLog();
-  fakeMessaging.reset();
-  fakeNotifications.reset();
-  fakeOrientation.reset();
-  fakeWebViews.reset();
 }
 
 describe('push messages of any shape', () => {

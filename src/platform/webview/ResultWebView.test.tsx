@@ -31,7 +31,12 @@ describe('the device web view', () => {
     const { props } = renderWebView();
     expect(props.source).toEqual({ uri: 'https://results.example.com/lotto/toto.php' });
     expect(props.javaScriptEnabled).toBe(true);
-    for (const bridge of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject'] as const) {
+    for (const bridge of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+    ] as const) {
       expect(props[bridge]).toBeUndefined();
     }
     // Left to the library: http(s) only, no file access, no mixed content, multiple windows on.

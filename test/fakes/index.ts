@@ -1,0 +1,22 @@
+import { fakeAds } from './ads';
+import { calls } from './calls';
+import { fakeConnectivity } from './connectivity';
+import { fakeHostLookup } from './hostlookup';
+import { resetLog } from './log';
+import { fakeMessaging } from './messaging';
+import { fakeNotifications } from './notifications';
+import { fakeOrientation } from './orientation';
+import { fakeWebViews } from './webview';
+
+/** Puts every fake back to its fresh state: before each test, and between runs of a property. */
+export function resetFakes(): void {
+  calls.length = 0;
+  fakeAds.reset();
+  fakeConnectivity.reset();
+  fakeHostLookup.reset();
+  resetLog();
+  fakeMessaging.reset();
+  fakeNotifications.reset();
+  fakeOrientation.reset();
+  fakeWebViews.reset();
+}
