@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../src/main';
+import { calls } from './fakes/calls';
 import { fakeConnectivity } from './fakes/connectivity';
+import { fakeHostLookup, IPV4 } from './fakes/hostlookup';
 import { flush } from './deferred';
 
 /** Renders the whole app as start-up shows it. */
@@ -15,6 +17,22 @@ export async function renderApp() {
 export async function answerLinkChecks(kind: string | null = 'wifi') {
   await act(async () => {
     while (fakeConnectivity.requests.length > 0) fakeConnectivity.answer(kind);
+    await flush();
+  });
+}
+
+/** How many initial link checks the app has asked for: one per showing of a web page. */
+export const linkChecks = () => calls.filter((c) => c === 'connectivity.currentLinkKind').length;
+
+export function goOffline() {
+  act(() => fakeConnectivity.change('none'));
+}
+
+/** A change to Wi-Fi, then its probe reaching the internet: two steps, so whatever the page shows in between is drawn. */
+export async function goOnline(kind: 'wifi' | 'mobile' = 'wifi') {
+  act(() => fakeConnectivity.change(kind));
+  await act(async () => {
+    fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
     await flush();
   });
 }

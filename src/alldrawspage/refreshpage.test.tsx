@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush } from '../../test/deferred';
 import { calls } from '../../test/fakes/calls';
-import { fakeConnectivity } from '../../test/fakes/connectivity';
-import { fakeHostLookup, IPV4 } from '../../test/fakes/hostlookup';
 import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../test/render';
+import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render';
 
 const SGD_4D_URL = 'http://127.0.0.1:8787/lotto/spore4d.php';
 
@@ -19,20 +17,6 @@ async function openSgd4d(initial: 'wifi' | 'none' = 'wifi') {
 
 const refresh = () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
 const reloads = () => calls.filter((c) => c.startsWith('webview.reload'));
-const linkChecks = () => calls.filter((c) => c === 'connectivity.currentLinkKind').length;
-
-function goOffline() {
-  act(() => fakeConnectivity.change('none'));
-}
-
-/** A change to Wi-Fi, then its probe reaching the internet: two steps, so whatever the page shows in between is drawn. */
-async function goOnline(kind: 'wifi' | 'mobile' = 'wifi') {
-  act(() => fakeConnectivity.change(kind));
-  await act(async () => {
-    fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
-    await flush();
-  });
-}
 
 describe('refresh control', () => {
   it('is inert while no web view has been created', async () => {

@@ -2,13 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { flush } from '../../test/deferred';
-import { calls } from '../../test/fakes/calls';
 import { fakeConnectivity } from '../../test/fakes/connectivity';
-import { fakeHostLookup, IPV4 } from '../../test/fakes/hostlookup';
 import { logLines } from '../../test/fakes/log';
 import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../test/render';
+import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render';
 import { renderCounts, resetRenderCounts } from '../devtools/renders';
 import { ConnectivityRoot } from '../offline/context';
 import { RESULT_PAGES, pageUrl } from './pages';
@@ -20,21 +17,6 @@ const LUCKY_NUMBER_URL = 'http://127.0.0.1:8787/lotto/luckypick.php';
 async function openLuckyNumber() {
   await renderApp();
   fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
-}
-
-const linkChecks = () => calls.filter((c) => c === 'connectivity.currentLinkKind').length;
-
-function goOffline() {
-  act(() => fakeConnectivity.change('none'));
-}
-
-/** A change to Wi-Fi, then its probe reaching the internet: two steps, so whatever the page shows in between is drawn. */
-async function goOnline(kind: 'wifi' | 'mobile' = 'wifi') {
-  act(() => fakeConnectivity.change(kind));
-  await act(async () => {
-    fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
-    await flush();
-  });
 }
 
 function finishPage() {
