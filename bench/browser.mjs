@@ -1,0 +1,210 @@
+// What the benchmark installs in, and reads from, the pages it drives.
+
+/**
+ * Runs in every app page before the app's own code (page.addInitScript). It keeps
+ * `window.__bench` up to date:
+ *  - lastClick: performance.now() of the latest click, seen first, in the capture phase of window,
+ *    and clickTaskEnd: when the task that dispatched it was over;
+ *  - frames / frameCount: each iframe added to the document: when it went in (`inserted`, taken
+ *    in the DOM call itself; `created`, when the mutation observer heard of it, which is only
+ *    after the script that inserted it is done) and when it fired its first load (the last few
+ *    only, so a long run does not grow the heap it measures);
+ *  - linkListeners / linkHandlerRuns: the `online` and `offline` listeners on window that are
+ *    registered now, and how often they have run;
+ *  - notifications: calls of the connectivity monitor's notifyListeners, once hookMonitor ran.
+ */
+export function installPageProbes() {
+  const KEEP_FRAMES = 20;
+  const bench = {
+    lastClick: null,
+    clickTaskEnd: null,
+    frames: [],
+    frameCount: 0,
+    linkListeners: { online: 0, offline: 0 },
+    linkHandlerRuns: { online: 0, offline: 0 },
+    notifications: 0,
+    monitor: null,
+  };
+  Object.defineProperty(window, '__bench', { value: bench });
+
+  // A message posted during the click is delivered once the click's task (the app's handler,
+  // React's render and commit, the effects it runs) is over.
+  const afterClick = new MessageChannel();
+  afterClick.port1.onmessage = () => (bench.clickTaskEnd = performance.now());
+  window.addEventListener(
+    'click',
+    () => {
+      bench.lastClick = performance.now();
+      bench.clickTaskEnd = null;
+      afterClick.port2.postMessage(null);
+    },
+    true,
+  );
+
+  const records = new WeakMap();
+  const track = (frame, inserted) => {
+    let record = records.get(frame);
+    if (!record) {
+      record = { seq: ++bench.frameCount, inserted, created: null, src: frame.src, loaded: null };
+      records.set(frame, record);
+      bench.frames.push(record);
+      if (bench.frames.length > KEEP_FRAMES) bench.frames.shift();
+      frame.addEventListener('load', () => (record.loaded ??= performance.now()));
+    }
+    return record;
+  };
+  // React builds a new subtree detached and then puts it in with one appendChild or insertBefore:
+  // the moment an iframe is in the document, and its navigation can start.
+  for (const method of ['appendChild', 'insertBefore']) {
+    const original = Node.prototype[method];
+    Node.prototype[method] = function (...args) {
+      const node = args[0];
+      if (node?.nodeType !== Node.ELEMENT_NODE || !this.isConnected) return original.apply(this, args);
+      // Taken before the call: putting an iframe in starts its navigation inside the call.
+      const now = performance.now();
+      const frames = node.tagName === 'IFRAME' ? [node] : [...node.getElementsByTagName('iframe')];
+      const result = original.apply(this, args);
+      for (const frame of frames) track(frame, now);
+      return result;
+    };
+  }
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      for (const node of mutation.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        const frames = node.tagName === 'IFRAME' ? [node] : node.querySelectorAll('iframe');
+        for (const frame of frames) {
+          const record = track(frame, null);
+          record.created ??= performance.now();
+          record.inserted ??= record.created;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  // Wraps the link listeners on window, so their number and their runs can be read.
+  const LINK_EVENTS = new Set(['online', 'offline']);
+  const wrappers = new WeakMap();
+  const keyOf = (type, options) => `${type}:${Boolean(typeof options === 'boolean' ? options : options?.capture)}`;
+  const add = window.addEventListener;
+  const remove = window.removeEventListener;
+  window.addEventListener = function (type, listener, options) {
+    const target = this ?? window;
+    if (target !== window || !LINK_EVENTS.has(type) || typeof listener !== 'function') {
+      return add.call(target, type, listener, options);
+    }
+    let byKey = wrappers.get(listener);
+    if (!byKey) wrappers.set(listener, (byKey = new Map()));
+    const key = keyOf(type, options);
+    if (!byKey.has(key)) {
+      byKey.set(key, function (event) {
+        bench.linkHandlerRuns[type] += 1;
+        return listener.call(this, event);
+      });
+      bench.linkListeners[type] += 1;
+    }
+    return add.call(target, type, byKey.get(key), options);
+  };
+  window.removeEventListener = function (type, listener, options) {
+    const target = this ?? window;
+    const byKey = target === window && typeof listener === 'function' ? wrappers.get(listener) : undefined;
+    const key = keyOf(type, options);
+    const wrapper = byKey?.get(key);
+    if (!wrapper) return remove.call(target, type, listener, options);
+    byKey.delete(key);
+    bench.linkListeners[type] -= 1;
+    return remove.call(target, type, wrapper, options);
+  };
+}
+
+/**
+ * Finds the app's connectivity monitor from the page body's props (React keeps a fibre on each
+ * DOM node it made; the iframe's ancestors include PageUI, whose `provider` prop is the monitor)
+ * and counts its notifications from then on. Returns the monitor's listener count, or null when
+ * no page is shown.
+ */
+export function hookMonitor() {
+  const bench = window.__bench;
+  if (!bench.monitor) {
+    for (const frame of document.querySelectorAll('iframe')) {
+      const key = Object.keys(frame).find((name) => name.startsWith('__reactFiber$'));
+      for (let fibre = key ? frame[key] : null; fibre && !bench.monitor; fibre = fibre.return) {
+        const candidate = fibre.memoizedProps?.provider;
+        if (candidate && typeof candidate.subscribe === 'function' && typeof candidate.notifyListeners === 'function') {
+          const notify = candidate.notifyListeners;
+          candidate.notifyListeners = function (...args) {
+            bench.notifications += 1;
+            return notify.apply(this, args);
+          };
+          bench.monitor = candidate;
+        }
+      }
+      if (bench.monitor) break;
+    }
+  }
+  return bench.monitor ? { listeners: bench.monitor.listeners?.size ?? null, isOnline: bench.monitor.isOnline } : null;
+}
+
+/** Counters of the page, for before/after differences. */
+export function readCounters() {
+  const bench = window.__bench;
+  return {
+    frameCount: bench.frameCount,
+    notifications: bench.notifications,
+    linkListeners: { ...bench.linkListeners },
+    linkHandlerRuns: { ...bench.linkHandlerRuns },
+    renders: typeof window.__tallyvueRenders === 'function' ? window.__tallyvueRenders() : null,
+    monitorListeners: bench.monitor?.listeners?.size ?? null,
+  };
+}
+
+/** The first contentful paint of the page, in ms from navigation start. */
+export function firstContentfulPaint() {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no first-contentful-paint within 15 s')), 15_000);
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+      if (!entry) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Navigation start → load event of a top-level page, in ms. */
+export function navigationLoadTime() {
+  const entry = performance.getEntriesByType('navigation')[0];
+  return entry.loadEventStart - entry.startTime;
+}
+
+/**
+ * Switches main tabs `count` times in the page, in the order Lucky No, Date, Guides, Privacy,
+ * Home, continuing where the last call stopped. Each switch waits until the new tab is up: the
+ * page's iframe loaded, or the home screen's region buttons there.
+ */
+export async function switchMainTabs(count) {
+  const LABELS = ['Lucky No', 'Date', 'Guides', 'Privacy', 'Home'];
+  const bench = window.__bench;
+  bench.mainTabStep ??= 0;
+  const until = (ready) =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      const poll = () => {
+        if (ready()) resolve();
+        else if (performance.now() - started > 10_000) reject(new Error('a main tab did not come up within 10 s'));
+        else setTimeout(poll, 2);
+      };
+      poll();
+    });
+  for (let i = 0; i < count; i++) {
+    const label = LABELS[bench.mainTabStep++ % LABELS.length];
+    const before = bench.frameCount;
+    const tab = document.querySelector(`[role="tab"][aria-label="${label}"]`);
+    if (!tab) throw new Error(`no main tab "${label}"`);
+    tab.click();
+    if (label === 'Home') await until(() => document.querySelector('[role="button"][aria-label="West Malaysia"]'));
+    else await until(() => bench.frameCount > before && bench.frames[bench.frames.length - 1].loaded !== null);
+  }
+  return bench.mainTabStep;
+}

@@ -1,0 +1,198 @@
+// The bundles the benchmark compares: the app's browser build (production and development), its
+// Android Hermes bundle, and minimal apps made with the same toolchain for the baselines: one
+// Text alone for the browser, and one Text that imports the app's libraries (all of them for
+// Android; for the browser, the ones its browser build uses, to tell their weight from the app's).
+//
+// Every build goes to a scratch folder of its own, never dist/web: `npm run test:e2e` and
+// `npm run demo` build and serve dist/web, and a benchmark running next to them must not swap
+// the files under their server. The export command is the one scripts/build-web.mjs runs.
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The libraries the app's device build links; the native baseline imports every one of them. */
+const APP_LIBRARIES = [
+  ['notifee', '@notifee/react-native'],
+  ['netInfo', '@react-native-community/netinfo'],
+  ['firebaseApp', '@react-native-firebase/app'],
+  ['firebaseMessaging', '@react-native-firebase/messaging'],
+  ['navigation', '@react-navigation/native'],
+  ['nativeStack', '@react-navigation/native-stack'],
+  ['linearGradient', 'expo-linear-gradient'],
+  ['screenOrientation', 'expo-screen-orientation'],
+  ['statusBar', 'expo-status-bar'],
+  ['mobileAds', 'react-native-google-mobile-ads'],
+  ['safeArea', 'react-native-safe-area-context'],
+  ['screens', 'react-native-screens'],
+  ['webView', 'react-native-webview'],
+];
+
+/** The ones of them the browser build uses: the others are left out by the app's .web modules. */
+const APP_WEB_LIBRARIES = APP_LIBRARIES.filter(([name]) =>
+  ['navigation', 'nativeStack', 'linearGradient', 'statusBar', 'safeArea'].includes(name),
+);
+
+const MINIMAL_WEB_ENTRY = `import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+function Minimal() {
+  return <Text>Minimal</Text>;
+}
+
+registerRootComponent(Minimal);
+`;
+
+// Namespace imports kept in an array the component reads, so nothing can be dropped as unused.
+const entryImporting = (
+  libraries,
+) => `${libraries.map(([name, moduleName]) => `import * as ${name} from '${moduleName}';`).join('\n')}
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+const libraries = [${libraries.map(([name]) => name).join(', ')}];
+
+function Minimal() {
+  return <Text>{libraries.length}</Text>;
+}
+
+registerRootComponent(Minimal);
+`;
+
+/**
+ * A throwaway Expo project in `dir`: package.json#main points at the entry, node_modules is a
+ * link to this project's, so the baseline is built by exactly the same Expo, Metro and Babel.
+ */
+function makeMinimalProject(dir, { name, entry, web }) {
+  mkdirSync(dir, { recursive: true });
+  const appPackage = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      { name, version: '1.0.0', private: true, main: 'index.js', dependencies: appPackage.dependencies },
+      null,
+      2,
+    ),
+  );
+  const expo = { name, slug: name };
+  if (web) expo.web = { bundler: 'metro', output: 'single' };
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }, null, 2));
+  writeFileSync(join(dir, 'babel.config.js'), readFileSync(join(PROJECT_ROOT, 'babel.config.js')));
+  writeFileSync(join(dir, 'index.js'), entry);
+  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** The environment of a build: no TALLYVUE_* settings from the shell, the demo host at `resultHost`. */
+function buildEnv(tmp, resultHost) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('TALLYVUE_')));
+  // Metro keeps its caches in the temp folder: one per build, so builds run side by side and
+  // none of them reads or clears the cache of a build running elsewhere on the machine.
+  return { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, TALLYVUE_RESULT_HOST: resultHost };
+}
+
+/** Builds still running, so a failed one can take the others down with it. */
+const running = new Set();
+
+export function stopRunningBuilds() {
+  for (const child of running) {
+    try {
+      // Each build runs in its own process group: npx, the Expo CLI and Metro's workers.
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+  running.clear();
+}
+
+function exportBundle({ label, projectRoot, platform, dev = false, outDir, scratch, resultHost, logDir }) {
+  const tmp = join(scratch, `tmp-${label}`);
+  mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (dev) args.push('--dev');
+  const logFile = join(logDir, `build-${label}.log`);
+  const log = createWriteStream(logFile);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      env: buildEnv(tmp, resultHost),
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    running.add(child);
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      running.delete(child);
+      log.end();
+      const seconds = (Date.now() - started) / 1000;
+      if (code !== 0) {
+        const tail = readFileSync(logFile, 'utf8').split('\n').slice(-25).join('\n');
+        reject(new Error(`The ${label} build failed (expo export exit ${code}); log: ${logFile}\n${tail}`));
+      } else resolve({ label, outDir, seconds, logFile });
+    });
+  });
+}
+
+function findFile(dir, test) {
+  for (const entry of readdirSync(dir, { recursive: true })) {
+    const path = join(dir, String(entry));
+    if (test(path) && statSync(path).isFile()) return path;
+  }
+  return null;
+}
+
+/** The JS bundle of a web export, or the .hbc of a native one. */
+export function bundleOf(outDir, platform) {
+  const file =
+    platform === 'web'
+      ? findFile(outDir, (path) => /[/\\]_expo[/\\]static[/\\]js[/\\]web[/\\].+\.js$/.test(path))
+      : findFile(outDir, (path) => path.endsWith('.hbc'));
+  if (!file) throw new Error(`No ${platform === 'web' ? 'web bundle' : 'Hermes bytecode'} in ${outDir}`);
+  return { file, bytes: statSync(file).size };
+}
+
+/** Builds all six bundles side by side. `scratch` is an empty folder the caller removes. */
+export async function buildAll({ scratch, resultHost, logDir }) {
+  const minimalWeb = makeMinimalProject(join(scratch, 'minimal-web'), {
+    name: 'minimal-web',
+    entry: MINIMAL_WEB_ENTRY,
+    web: true,
+  });
+  const minimalNative = makeMinimalProject(join(scratch, 'minimal-native'), {
+    name: 'minimal-native',
+    entry: entryImporting(APP_LIBRARIES),
+    web: false,
+  });
+  const minimalWebLibraries = makeMinimalProject(join(scratch, 'minimal-web-libraries'), {
+    name: 'minimal-web-libraries',
+    entry: entryImporting(APP_WEB_LIBRARIES),
+    web: true,
+  });
+  const jobs = {
+    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web' },
+    appWebDev: { projectRoot: PROJECT_ROOT, platform: 'web', dev: true },
+    appAndroid: { projectRoot: PROJECT_ROOT, platform: 'android' },
+    minimalWeb: { projectRoot: minimalWeb, platform: 'web' },
+    minimalWebLibraries: { projectRoot: minimalWebLibraries, platform: 'web' },
+    minimalAndroid: { projectRoot: minimalNative, platform: 'android' },
+  };
+  try {
+    const entries = await Promise.all(
+      Object.entries(jobs).map(async ([label, job]) => {
+        const outDir = join(scratch, `out-${label}`);
+        const result = await exportBundle({ label, outDir, scratch, resultHost, logDir, ...job });
+        return [label, { ...result, bundle: bundleOf(outDir, job.platform) }];
+      }),
+    );
+    return Object.fromEntries(entries);
+  } catch (error) {
+    stopRunningBuilds();
+    throw error;
+  }
+}

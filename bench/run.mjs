@@ -1,0 +1,734 @@
+// The app's benchmark: `npm run bench` (or `npm run bench -- --rounds N --port N`).
+//
+// Builds what it compares (bench/builds.mjs), serves the demo result host, drives a headless
+// Chromium and prints one table: each figure against its baseline and its goal. Every figure
+// is also written to bench/results/bench.json.
+//
+// The machines this runs on are shared and noisy, so timings are never judged on their own:
+// each round measures the app and its baseline one right after the other, and a figure is the
+// median of the per-round ratios (absolute medians are printed beside it). Counts (renders,
+// probes, listeners) are exact and need no rounds.
+//
+//   --rounds N   rounds per start-up and memory figure (default 9, at least 7); the tap figures,
+//                about a second a round and the most sensitive to the machine's load, run twice as many
+//   --port N     serve the demo host on N and build the app against it, for when 8787 is busy
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startDemoHost } from '../demo-host/server.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import {
+  firstContentfulPaint,
+  hookMonitor,
+  installPageProbes,
+  navigationLoadTime,
+  readCounters,
+  switchMainTabs,
+} from './browser.mjs';
+import { buildAll, stopRunningBuilds } from './builds.mjs';
+
+const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
+const DEFAULT_PORT = 8787;
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false, hasTouch: true };
+// Main-tab switches before the two heap readings.
+const FEW_SWITCHES = 10;
+const MANY_SWITCHES = 200;
+const PAGE_VISITS = 50;
+
+// The page each region opens on, and its tabs: written out here so the benchmark does not
+// lean on the app's own tables.
+const REGIONS = [
+  { button: 'West Malaysia', path: '/lotto/toto.php' },
+  { button: 'East Malaysia', path: '/lotto/sabah88.php' },
+  { button: 'Singapore Pools', path: '/lotto/spore4d.php' },
+  { button: 'Cambodia', path: '/lotto/gdlotto.php' },
+];
+// West Malaysia's tabs, in the order the benchmark taps them (starting from Sports Toto).
+const WEST_TABS = [
+  { label: 'Magnum', path: '/lotto/magnum.php' },
+  { label: 'Da Ma Cai', path: '/lotto/damacai.php' },
+  { label: 'Sports Toto', path: '/lotto/toto.php' },
+];
+const LUCKY_NO = { label: 'Lucky No', path: '/lotto/luckypick.php' };
+const DRAW_DATE = { label: 'Date', path: '/lotto/specialdraws.php' };
+
+// --- Options -----------------------------------------------------------------------------
+
+function readOptions(argv) {
+  const options = { rounds: 9, port: DEFAULT_PORT };
+  for (let i = 0; i < argv.length; i++) {
+    const name = argv[i];
+    if (name !== '--rounds' && name !== '--port') {
+      console.error(`Unknown option ${name}. Use --rounds N (at least 7) or --port N.`);
+      process.exit(2);
+    }
+    const value = Number(argv[++i]);
+    if (!Number.isInteger(value)) {
+      console.error(`${name} needs a whole number.`);
+      process.exit(2);
+    }
+    options[name.slice(2)] = value;
+  }
+  if (options.rounds < 7) {
+    console.error('--rounds must be at least 7: a median of fewer rounds says little on a shared machine.');
+    process.exit(2);
+  }
+  if (options.port < 1 || options.port > 65535) {
+    console.error('--port must be a port number.');
+    process.exit(2);
+  }
+  return options;
+}
+
+function findChromium() {
+  const executable = (file) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (process.env.CHROMIUM_PATH) return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) if (executable(join(dir, name))) return join(dir, name);
+  }
+  return null;
+}
+
+// --- Small statistics ----------------------------------------------------------------------
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Per-round pairs → the figure: median of each side and median of the ratios. */
+function pairedFigure(pairs) {
+  return {
+    measured: median(pairs.map((p) => p.app)),
+    baseline: median(pairs.map((p) => p.baseline)),
+    ratio: median(pairs.map((p) => p.app / p.baseline)),
+    rounds: pairs,
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// --- Page steps ------------------------------------------------------------------------------
+
+async function openApp(context, url) {
+  const page = await context.newPage();
+  await page.addInitScript(installPageProbes);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+  return page;
+}
+
+/**
+ * Taps `target` (a plain mouse click at its centre, so no test-tool checks run in the page
+ * during the tap) and waits for the first iframe added after it to fire its load event. Times in
+ * ms from the click event: to the iframe's insertion (which starts its navigation), to the end of
+ * the click's task (until then the page's main thread is the app's) and to the iframe's load.
+ */
+async function tapToPage(page, target, expectedPath, { waitLoad = true } = {}) {
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  const before = await page.evaluate(() => window.__bench.frameCount);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const handle = await page.waitForFunction(
+    ([seq, load]) => {
+      const bench = window.__bench;
+      const frame = bench.frames.find((f) => f.seq > seq && (!load || f.loaded !== null));
+      return frame && bench.clickTaskEnd !== null
+        ? { ...frame, click: bench.lastClick, clickTaskEnd: bench.clickTaskEnd }
+        : null;
+    },
+    [before, waitLoad],
+    { timeout: 15_000 },
+  );
+  const frame = await handle.jsonValue();
+  const path = new URL(frame.src).pathname;
+  if (path !== expectedPath) throw new Error(`expected ${expectedPath} to open, got ${path}`);
+  return {
+    total: waitLoad ? frame.loaded - frame.click : null,
+    toFrame: frame.inserted - frame.click,
+    toTaskEnd: frame.clickTaskEnd - frame.click,
+    frameToLoad: waitLoad ? frame.loaded - frame.inserted : null,
+  };
+}
+
+const splits = (tap) => ({ toFrame: tap.toFrame, toTaskEnd: tap.toTaskEnd, frameToLoad: tap.frameToLoad });
+
+/** The same page opened directly in a fresh tab: navigation start → load event. */
+async function directLoad(context, url) {
+  const tab = await context.newPage();
+  try {
+    await tab.goto(url, { waitUntil: 'load' });
+    return await tab.evaluate(navigationLoadTime);
+  } finally {
+    await tab.close();
+  }
+}
+
+/** Browser offline, the "No Network Connection" body shown, online again, and the page's new iframe up. */
+async function flipOfflineOnline(page, context, { waitLoad }) {
+  const before = await page.evaluate(() => window.__bench.frameCount);
+  await context.setOffline(true);
+  await page.waitForSelector('[data-testid="no-internet"]', { state: 'attached' });
+  await context.setOffline(false);
+  await page.waitForFunction(
+    ([seq, load]) => window.__bench.frames.some((f) => f.seq > seq && (!load || f.loaded !== null)),
+    [before, waitLoad],
+    { timeout: 15_000 },
+  );
+}
+
+async function heapAfterGc(cdp) {
+  // More than one pass: the first can leave garbage that only the next one finds collectable.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { usedSize, documents: dom.documents, nodes: dom.nodes, jsEventListeners: dom.jsEventListeners };
+}
+
+/**
+ * A heap snapshot's self sizes by kind: V8's compiled code (which grows as the engine optimises
+ * hot functions), the browser's own objects held by the page, and everything else, the JS
+ * objects the app and its libraries keep.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes = { code: 0, native: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const kind = type === 'code' ? 'code' : type === 'native' ? 'native' : 'objects';
+    sizes[kind] += snapshot.nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
+function diffCounts(after, before, name) {
+  return (after.renders?.[name] ?? 0) - (before.renders?.[name] ?? 0);
+}
+
+// --- The measures ------------------------------------------------------------------------------
+
+async function plainFcp(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(firstContentfulPaint);
+  await context.close();
+  return fcp;
+}
+
+/** First contentful paint against the minimal app, with the first region tap of each fresh start. */
+async function measureStartUp(browser, urls, rounds, resultHost) {
+  const fcp = [];
+  const firstTap = [];
+  for (let round = -1; round < rounds; round++) {
+    // Round -1 warms the disk cache, the servers and the browser, and is not counted.
+    const appContext = await browser.newContext(PHONE);
+    const page = await openApp(appContext, urls.app);
+    const appFcp = await page.evaluate(firstContentfulPaint);
+    await sleep(300);
+    const tap = await tapToPage(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
+    const tapBaseline = await directLoad(appContext, resultHost + REGIONS[0].path);
+    await appContext.close();
+
+    const minimalFcp = await plainFcp(browser, urls.minimal);
+    // Not a goal: how much of the difference the libraries alone make.
+    const librariesFcp = await plainFcp(browser, urls.minimalLibraries);
+
+    if (round < 0) continue;
+    fcp.push({ app: appFcp, baseline: minimalFcp, libraries: librariesFcp });
+    firstTap.push({ app: tap.total, baseline: tapBaseline, ...splits(tap) });
+    process.stdout.write('.');
+  }
+  return { fcp: pairedFigure(fcp), firstTap: pairedFigure(firstTap) };
+}
+
+/** Later region taps (back on the home screen after each) and operator tab switches. */
+async function measureTaps(browser, urls, rounds, resultHost) {
+  const context = await browser.newContext(PHONE);
+  const page = await openApp(context, urls.app);
+  const back = page.getByRole('button', { name: 'Back' });
+  const regionTaps = [];
+  const cycle = (list, round) => list[((round % list.length) + list.length) % list.length];
+  // One uncounted tap per region first: each region screen's first showing runs code for the first time.
+  for (let round = -REGIONS.length; round < rounds; round++) {
+    const region = cycle(REGIONS, round);
+    await sleep(200);
+    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path);
+    const baseline = await directLoad(context, resultHost + region.path);
+    await back.click();
+    await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+    if (round < 0) continue;
+    regionTaps.push({ app: tap.total, baseline, ...splits(tap), page: region.path });
+    process.stdout.write('.');
+  }
+
+  await tapToPage(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
+  const tabSwitches = [];
+  for (let round = -WEST_TABS.length; round < rounds; round++) {
+    const tab = cycle(WEST_TABS, round);
+    await sleep(200);
+    const tap = await tapToPage(page, page.getByRole('tab', { name: tab.label }), tab.path);
+    const baseline = await directLoad(context, resultHost + tab.path);
+    if (round < 0) continue;
+    tabSwitches.push({ app: tap.total, baseline, ...splits(tap), page: tab.path });
+    process.stdout.write('.');
+  }
+  await context.close();
+  return { regionTaps: pairedFigure(regionTaps), tabSwitches: pairedFigure(tabSwitches) };
+}
+
+/** Which parts of a page redraw when the monitor notifies (development build: render counters). */
+async function measureRedrawScope(browser, urls, resultHost) {
+  const context = await browser.newContext(PHONE);
+  const page = await openApp(context, urls.dev);
+  let probes = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'HEAD' && request.url() === `${resultHost}/`) probes += 1;
+  });
+  await tapToPage(page, page.getByRole('tab', { name: LUCKY_NO.label }), LUCKY_NO.path);
+  if (!(await page.evaluate(hookMonitor))) throw new Error('the connectivity monitor was not found behind the page');
+  if (!(await page.evaluate(() => typeof window.__tallyvueRenders === 'function')))
+    throw new Error('the build has no render counters');
+  await sleep(300);
+  const read = () => page.evaluate(readCounters);
+
+  // Loaded page, online: same-kind `online` events (what a second "connected" report looks like).
+  const start = await read();
+  const sameKindEvents = 10;
+  for (let i = 0; i < sameKindEvents; i++) await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await sleep(300);
+  const afterSameKind = await read();
+
+  // Loaded page, online: notifications that leave the monitor online (each page shown sends one).
+  const unchangedNotifications = 10;
+  for (let i = 0; i < unchangedNotifications; i++) await page.evaluate(() => window.__bench.monitor.initConnectivity());
+  await sleep(300);
+  const afterUnchanged = await read();
+
+  // Loaded page: offline → online, each a real change the body must follow.
+  const loadedFlips = 5;
+  const probesBefore = probes;
+  for (let i = 0; i < loadedFlips; i++) await flipOfflineOnline(page, context, { waitLoad: true });
+  await sleep(300);
+  const afterLoadedFlips = await read();
+  const loadedFlipProbes = probes - probesBefore;
+
+  // Page still loading (its request held back), so the overlay is up: offline → online again.
+  await context.route(resultHost + DRAW_DATE.path, () => {});
+  await tapToPage(page, page.getByRole('tab', { name: DRAW_DATE.label }), DRAW_DATE.path, { waitLoad: false });
+  await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'attached' });
+  await sleep(300);
+  const loadingStart = await read();
+  const loadingFlips = 3;
+  for (let i = 0; i < loadingFlips; i++) await flipOfflineOnline(page, context, { waitLoad: false });
+  await sleep(300);
+  const afterLoadingFlips = await read();
+  const overlayStillUp = await page.$('[data-testid="loading-overlay"]');
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.close();
+  if (!overlayStillUp) throw new Error('the loading overlay went away while the page was held back');
+
+  const n = (after, before) => after.notifications - before.notifications;
+  const frames = (after, before) => after.frameCount - before.frameCount;
+  const changing = n(afterLoadedFlips, afterUnchanged) + n(afterLoadingFlips, loadingStart);
+  const allNotifications = n(afterLoadedFlips, start) + n(afterLoadingFlips, loadingStart);
+  const titleBarRenders =
+    diffCounts(afterLoadedFlips, start, 'PageTitleBar') + diffCounts(afterLoadingFlips, loadingStart, 'PageTitleBar');
+  const bodyRenders =
+    diffCounts(afterLoadedFlips, afterUnchanged, 'PageUI') + diffCounts(afterLoadingFlips, loadingStart, 'PageUI');
+  const whileOnlineNotifications = n(afterUnchanged, start);
+  return {
+    sameKindEvents: {
+      events: sameKindEvents,
+      notifications: n(afterSameKind, start),
+      handlerRuns: afterSameKind.linkHandlerRuns.online - start.linkHandlerRuns.online,
+      bodyRenders: diffCounts(afterSameKind, start, 'PageUI'),
+      webViewMounts: frames(afterSameKind, start),
+    },
+    unchangedNotifications: {
+      notifications: n(afterUnchanged, afterSameKind),
+      bodyRenders: diffCounts(afterUnchanged, afterSameKind, 'PageUI'),
+      webViewMounts: frames(afterUnchanged, afterSameKind),
+    },
+    loadedFlips: {
+      flips: loadedFlips,
+      notifications: n(afterLoadedFlips, afterUnchanged),
+      probes: loadedFlipProbes,
+      bodyRenders: diffCounts(afterLoadedFlips, afterUnchanged, 'PageUI'),
+      titleBarRenders: diffCounts(afterLoadedFlips, afterUnchanged, 'PageTitleBar'),
+      webViewMounts: frames(afterLoadedFlips, afterUnchanged),
+    },
+    loadingFlips: {
+      flips: loadingFlips,
+      notifications: n(afterLoadingFlips, loadingStart),
+      bodyRenders: diffCounts(afterLoadingFlips, loadingStart, 'PageUI'),
+      titleBarRenders: diffCounts(afterLoadingFlips, loadingStart, 'PageTitleBar'),
+      overlayRenders: diffCounts(afterLoadingFlips, loadingStart, 'LoadingOverlay'),
+      webViewMounts: frames(afterLoadingFlips, loadingStart),
+    },
+    perNotification: {
+      titleBar: titleBarRenders / allNotifications,
+      overlay: diffCounts(afterLoadingFlips, loadingStart, 'LoadingOverlay') / n(afterLoadingFlips, loadingStart),
+      body: bodyRenders / changing,
+      // With no notification at all, the mounts themselves: any is one too many.
+      webViewMountsWhileOnline: whileOnlineNotifications
+        ? frames(afterUnchanged, start) / whileOnlineNotifications
+        : frames(afterUnchanged, start),
+      webViewMountsPerReconnect: frames(afterLoadedFlips, afterUnchanged) / loadedFlips,
+      probesPerReconnect: loadedFlipProbes / loadedFlips,
+    },
+    notificationsCounted: { allNotifications, changing, whileOnline: whileOnlineNotifications },
+  };
+}
+
+/** Fifty visits of a page, then one offline → online: the work one link change costs. */
+async function measureAfterVisits(browser, urls, resultHost) {
+  const context = await browser.newContext(PHONE);
+  const page = await openApp(context, urls.dev);
+  let probes = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'HEAD' && request.url() === `${resultHost}/`) probes += 1;
+  });
+  const home = page.getByRole('tab', { name: 'Home' });
+  for (let visit = 1; visit <= PAGE_VISITS; visit++) {
+    await tapToPage(page, page.getByRole('tab', { name: LUCKY_NO.label }), LUCKY_NO.path);
+    if (visit < PAGE_VISITS) {
+      await home.click();
+      await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+    }
+  }
+  if (!(await page.evaluate(hookMonitor))) throw new Error('the connectivity monitor was not found behind the page');
+  await sleep(300);
+  const before = await page.evaluate(readCounters);
+  const probesDuringVisits = probes;
+  await flipOfflineOnline(page, context, { waitLoad: true });
+  await sleep(500);
+  const after = await page.evaluate(readCounters);
+  await context.close();
+  const notifications = after.notifications - before.notifications;
+  return {
+    visits: PAGE_VISITS,
+    probesDuringVisits,
+    probesPerReconnect: probes - probesDuringVisits,
+    linkSubscriptions: before.linkListeners.online,
+    offlineSubscriptions: before.linkListeners.offline,
+    handlerRunsPerOnlineEvent: after.linkHandlerRuns.online - before.linkHandlerRuns.online,
+    handlerRunsPerOfflineEvent: after.linkHandlerRuns.offline - before.linkHandlerRuns.offline,
+    notifications,
+    // offline → online is two link changes: to "none", then back to Wi-Fi.
+    notificationsPerLinkChange: notifications / 2,
+    bodyRenders: diffCounts(after, before, 'PageUI'),
+    monitorListeners: before.monitorListeners,
+  };
+}
+
+/** JS heap after forced GC: after 200 main-tab switches against after 10, in the same page. */
+async function measureMemory(browser, urls, rounds) {
+  const pairs = [];
+  for (let round = 0; round < rounds; round++) {
+    const context = await browser.newContext(PHONE);
+    const page = await openApp(context, urls.app);
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(switchMainTabs, FEW_SWITCHES);
+    await sleep(500);
+    const few = await heapAfterGc(cdp);
+    const fewByKind = await heapByKind(cdp);
+    await page.evaluate(switchMainTabs, MANY_SWITCHES - FEW_SWITCHES);
+    await sleep(500);
+    const many = await heapAfterGc(cdp);
+    const manyByKind = await heapByKind(cdp);
+    await context.close();
+    pairs.push({
+      app: many.usedSize,
+      baseline: few.usedSize,
+      after200: { ...many, byKind: manyByKind },
+      after10: { ...few, byKind: fewByKind },
+    });
+    process.stdout.write('.');
+  }
+  return pairedFigure(pairs);
+}
+
+// --- Report ------------------------------------------------------------------------------------
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+const kb = (value) => `${(value / 1024).toFixed(0)} KB`;
+const mb = (value) => `${(value / 1024 / 1024).toFixed(2)} MB`;
+const num = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
+
+function rows(figures) {
+  const { startUp, sizes, taps, redraw, visits, memory } = figures;
+  const ratioRow = (figure, measure, format, goal) => ({
+    figure,
+    measured: format(measure.measured),
+    baseline: format(measure.baseline),
+    ratio: measure.ratio.toFixed(3),
+    goal: `ratio <= ${goal.toFixed(2)}`,
+    met: measure.ratio <= goal,
+    value: measure.ratio,
+  });
+  const countRow = (figure, value, goal, met) => ({
+    figure,
+    measured: num(value),
+    baseline: '-',
+    ratio: '-',
+    goal,
+    met,
+    value,
+  });
+  return [
+    ratioRow('Start-up: first contentful paint (vs minimal app)', startUp.fcp, ms, 1.3),
+    ratioRow('Start-up: Android Hermes bytecode (vs same libraries)', sizes.hermes, kb, 1.15),
+    ratioRow('Tap to result: first region tap after start (vs fresh tab)', startUp.firstTap, ms, 1.5),
+    ratioRow('Tap to result: later region taps (vs fresh tab)', taps.regionTaps, ms, 1.5),
+    ratioRow('Tab switch to result (vs fresh tab)', taps.tabSwitches, ms, 1.5),
+    countRow(
+      'Redraw: title bar renders per notification',
+      redraw.perNotification.titleBar,
+      '= 0',
+      redraw.perNotification.titleBar === 0,
+    ),
+    countRow(
+      'Redraw: loading overlay renders per notification',
+      redraw.perNotification.overlay,
+      '= 0',
+      redraw.perNotification.overlay === 0,
+    ),
+    countRow(
+      'Redraw: page body renders per change notification',
+      redraw.perNotification.body,
+      '>= 1 (body only)',
+      redraw.perNotification.body >= 1,
+    ),
+    countRow(
+      'Redraw: web view mounts per notification while online',
+      redraw.perNotification.webViewMountsWhileOnline,
+      '= 0',
+      redraw.perNotification.webViewMountsWhileOnline === 0,
+    ),
+    countRow(
+      `After ${visits.visits} visits: probes per offline->online`,
+      visits.probesPerReconnect,
+      '= 1',
+      visits.probesPerReconnect === 1,
+    ),
+    countRow(
+      `After ${visits.visits} visits: link subscriptions held`,
+      visits.linkSubscriptions,
+      '= 1',
+      visits.linkSubscriptions === 1,
+    ),
+    countRow(
+      `After ${visits.visits} visits: link handler runs per online event`,
+      visits.handlerRunsPerOnlineEvent,
+      '= 1',
+      visits.handlerRunsPerOnlineEvent === 1,
+    ),
+    countRow(
+      `After ${visits.visits} visits: notifications per link change`,
+      visits.notificationsPerLinkChange,
+      '= 1',
+      visits.notificationsPerLinkChange === 1,
+    ),
+    ratioRow(`Memory: JS heap after GC, ${MANY_SWITCHES} vs ${FEW_SWITCHES} main-tab switches`, memory, mb, 1.05),
+  ];
+}
+
+function printTable(table) {
+  const headers = ['Figure', 'Measured', 'Baseline', 'Ratio', 'Goal', 'Met?'];
+  const cells = table.map((row) => [
+    row.figure,
+    row.measured,
+    row.baseline,
+    row.ratio,
+    row.goal,
+    row.met ? 'MET' : 'NOT MET',
+  ]);
+  const widths = headers.map((header, i) => Math.max(header.length, ...cells.map((line) => line[i].length)));
+  const line = (values) =>
+    values.map((value, i) => (i === 0 ? value.padEnd(widths[i]) : value.padStart(widths[i]))).join('  ');
+  console.log(`\n${line(headers)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const values of cells) console.log(line(values));
+}
+
+function printDetails(figures) {
+  const { startUp, sizes, taps, redraw, visits, memory } = figures;
+  const medianOf = (figure, key) => {
+    const values = figure.rounds.map((r) => r[key]).filter((v) => v !== null);
+    return values.length ? ms(median(values)) : 'n/a';
+  };
+  const split = (figure) =>
+    `click → iframe in the document ${medianOf(figure, 'toFrame')}, → end of the click's task ${medianOf(figure, 'toTaskEnd')}; iframe in the document → its load ${medianOf(figure, 'frameToLoad')}`;
+  const last = memory.rounds.map((r) => r.after200);
+  const first = memory.rounds.map((r) => r.after10);
+  console.log(
+    [
+      '',
+      'Details (medians):',
+      `  web bundle: app ${kb(sizes.webBundle.app)}, minimal ${kb(sizes.webBundle.minimal)}, minimal with the app's web libraries ${kb(sizes.webBundle.minimalLibraries)}; development build ${kb(sizes.webBundle.dev)}`,
+      `  first contentful paint of the minimal app with the app's web libraries ${ms(median(startUp.fcp.rounds.map((r) => r.libraries)))}: ${median(startUp.fcp.rounds.map((r) => r.libraries / r.baseline)).toFixed(3)} x minimal; the app ${median(startUp.fcp.rounds.map((r) => r.app / r.libraries)).toFixed(3)} x that`,
+      `  Hermes bytecode: app ${sizes.hermes.measured} B, minimal with the libraries ${sizes.hermes.baseline} B (+${sizes.hermes.measured - sizes.hermes.baseline} B)`,
+      `  first region tap: ${split(startUp.firstTap)}`,
+      `  later region taps: ${split(taps.regionTaps)}`,
+      `  tab switches: ${split(taps.tabSwitches)}`,
+      `  ${redraw.sameKindEvents.events} same-kind online events: ${redraw.sameKindEvents.notifications} notifications, ${redraw.sameKindEvents.handlerRuns} handler runs, ${redraw.sameKindEvents.bodyRenders} body renders, ${redraw.sameKindEvents.webViewMounts} web view mounts`,
+      `  ${redraw.unchangedNotifications.notifications} notifications that leave the page online: ${redraw.unchangedNotifications.bodyRenders} body renders, ${redraw.unchangedNotifications.webViewMounts} web view mounts`,
+      `  offline -> online on a loaded page (x${redraw.loadedFlips.flips}): ${num(redraw.perNotification.probesPerReconnect)} probes and ${num(redraw.perNotification.webViewMountsPerReconnect)} new web view per reconnect (the web view comes back after "No Network Connection"), ${redraw.loadedFlips.notifications} notifications`,
+      `  offline -> online while loading (x${redraw.loadingFlips.flips}): ${redraw.loadingFlips.notifications} notifications, overlay ${redraw.loadingFlips.overlayRenders}, title bar ${redraw.loadingFlips.titleBarRenders}, body ${redraw.loadingFlips.bodyRenders} renders`,
+      `  after ${visits.visits} visits: ${visits.probesDuringVisits} probes during the visits, ${visits.monitorListeners} monitor listener(s), offline listeners ${visits.offlineSubscriptions}, ${visits.notifications} notifications and ${visits.bodyRenders} body renders for offline -> online`,
+      `  heap snapshot, after ${FEW_SWITCHES} -> ${MANY_SWITCHES} switches: JS objects ${mb(median(first.map((r) => r.byKind.objects)))} -> ${mb(median(last.map((r) => r.byKind.objects)))} (${median(memory.rounds.map((r) => r.after200.byKind.objects / r.after10.byKind.objects)).toFixed(3)} x), compiled code ${mb(median(first.map((r) => r.byKind.code)))} -> ${mb(median(last.map((r) => r.byKind.code)))}, browser objects ${mb(median(first.map((r) => r.byKind.native)))} -> ${mb(median(last.map((r) => r.byKind.native)))}`,
+      `  heap after ${FEW_SWITCHES} switches ${mb(median(first.map((r) => r.usedSize)))}, after ${MANY_SWITCHES} ${mb(median(last.map((r) => r.usedSize)))}; DOM nodes ${median(first.map((r) => r.nodes))} -> ${median(last.map((r) => r.nodes))}, documents ${median(first.map((r) => r.documents))} -> ${median(last.map((r) => r.documents))}, listeners ${median(first.map((r) => r.jsEventListeners))} -> ${median(last.map((r) => r.jsEventListeners))}`,
+    ].join('\n'),
+  );
+}
+
+// --- Main ----------------------------------------------------------------------------------------
+
+const options = readOptions(process.argv.slice(2));
+const resultHost = `http://127.0.0.1:${options.port}`;
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found (chromium or chromium-browser on PATH, or CHROMIUM_PATH); the benchmark needs one.');
+  process.exit(1);
+}
+
+let host;
+try {
+  // faults: null, so a DEMO_FAULT left in the shell cannot slow the pages down.
+  host = await startDemoHost({ port: options.port, faults: null });
+} catch (error) {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${options.port} is taken. The app's web build loads its pages from ${resultHost}, so the benchmark must ` +
+      'run the demo host there: stop whatever holds the port (a running `npm run demo`, `npm run demo-host` or ' +
+      '`npm run test:e2e`?) and try again, or pass --port N to build against another port.',
+  );
+  process.exit(1);
+}
+
+mkdirSync(join(RESULTS_DIR, 'logs'), { recursive: true });
+const scratch = mkdtempSync(join(tmpdir(), 'tallyvue-bench-'));
+const servers = [];
+let browser;
+const cleanUp = async () => {
+  stopRunningBuilds();
+  await browser?.close().catch(() => {});
+  await Promise.all(servers.map((server) => server.close()));
+  await host.close();
+  rmSync(scratch, { recursive: true, force: true });
+};
+process.once('SIGINT', () => cleanUp().then(() => process.exit(130)));
+
+try {
+  console.log(`Building the app (web, web development, Android) and the minimal apps in ${scratch} …`);
+  const builds = await buildAll({ scratch, resultHost, logDir: join(RESULTS_DIR, 'logs') });
+  console.log(
+    `Built in ${elapsed()} (${Object.values(builds)
+      .map((b) => `${b.label} ${b.seconds.toFixed(0)} s`)
+      .join(', ')}).`,
+  );
+
+  const serve = async (build) => {
+    const server = await startStaticServer({ root: build.outDir, port: 0 });
+    servers.push(server);
+    return server.url;
+  };
+  const urls = {
+    app: await serve(builds.appWeb),
+    dev: await serve(builds.appWebDev),
+    minimal: await serve(builds.minimalWeb),
+    minimalLibraries: await serve(builds.minimalWebLibraries),
+  };
+  browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+
+  process.stdout.write('Start-up and first taps ');
+  const startUp = await measureStartUp(browser, urls, options.rounds, resultHost);
+  process.stdout.write(` ${elapsed()}\nLater taps and tab switches `);
+  const taps = await measureTaps(browser, urls, options.rounds * 2, resultHost);
+  process.stdout.write(` ${elapsed()}\nRedraw scope `);
+  const redraw = await measureRedrawScope(browser, urls, resultHost);
+  process.stdout.write(`${elapsed()}\n${PAGE_VISITS} page visits `);
+  const visits = await measureAfterVisits(browser, urls, resultHost);
+  process.stdout.write(`${elapsed()}\nMemory `);
+  const memory = await measureMemory(browser, urls, options.rounds);
+  console.log(` ${elapsed()}`);
+
+  const sizes = {
+    hermes: {
+      measured: builds.appAndroid.bundle.bytes,
+      baseline: builds.minimalAndroid.bundle.bytes,
+      ratio: builds.appAndroid.bundle.bytes / builds.minimalAndroid.bundle.bytes,
+    },
+    webBundle: {
+      app: builds.appWeb.bundle.bytes,
+      minimal: builds.minimalWeb.bundle.bytes,
+      minimalLibraries: builds.minimalWebLibraries.bundle.bytes,
+      dev: builds.appWebDev.bundle.bytes,
+    },
+  };
+  const figures = { startUp, sizes, taps, redraw, visits, memory };
+  const table = rows(figures);
+  printTable(table);
+  printDetails(figures);
+
+  const file = join(RESULTS_DIR, 'bench.json');
+  writeFileSync(
+    file,
+    `${JSON.stringify(
+      {
+        finished: new Date().toISOString(),
+        seconds: (Date.now() - started) / 1000,
+        rounds: { startUpAndMemory: options.rounds, taps: options.rounds * 2 },
+        resultHost,
+        chromium: browser.version(),
+        node: process.version,
+        table,
+        figures,
+        builds: Object.fromEntries(
+          Object.entries(builds).map(([label, b]) => [label, { seconds: b.seconds, bytes: b.bundle.bytes }]),
+        ),
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  console.log(
+    `\nAll figures in ${file}. ${table.filter((row) => row.met).length} of ${table.length} goals met; took ${elapsed()}.`,
+  );
+} finally {
+  await cleanUp();
+}
