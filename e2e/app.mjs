@@ -173,6 +173,18 @@ export async function expectOnTop(page, locator, what) {
   assert.ok(hit, `${what} is covered by another element`);
 }
 
+/** Records in the page whether the loading overlay shows at any moment from now on. */
+export function watchForOverlay(page) {
+  return page.evaluate(() => {
+    window.overlaySeen = false;
+    const check = () => {
+      if (document.querySelector('[data-testid="loading-overlay"]')) window.overlaySeen = true;
+    };
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+    check();
+  });
+}
+
 /** From the home screen into a region; it opens on its initial tab. */
 export async function openRegion(page, region) {
   await button(page, region.button).click();

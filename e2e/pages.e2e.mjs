@@ -15,6 +15,7 @@ import {
   overlay,
   tab,
   visible,
+  watchForOverlay,
 } from './app.mjs';
 import { collect, eventually } from './harness.mjs';
 
@@ -32,18 +33,6 @@ const PAGES = [
 ];
 
 const pageTitle = (page) => visible(page, '[data-testid="page-title"]');
-
-/** Records in the page whether the loading overlay shows at any moment from now on. */
-function watchForOverlay(page) {
-  return page.evaluate(() => {
-    window.overlaySeen = false;
-    const check = () => {
-      if (document.querySelector('[data-testid="loading-overlay"]')) window.overlaySeen = true;
-    };
-    new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
-    check();
-  });
-}
 
 for (const { name, page: shown, open } of PAGES) {
   test(`${name}: offline shows the no-network screen; online again shows the page`, async ({

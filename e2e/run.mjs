@@ -1,122 +1,47 @@
 // Browser tests of the web build: `npm run test:e2e [-- --no-build] [name filter…]`.
 // Builds the app, serves it next to the demo result host, and runs every e2e/*.e2e.mjs in a
 // headless Chromium, each test in a fresh phone-sized browser context.
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { basename, delimiter, join } from 'node:path';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { startDemoHost } from '../demo-host/server.mjs';
-import { buildWeb, WEB_DIST } from '../scripts/build-web.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
-import { RESULT_HOST, slug } from './app.mjs';
+import { slug } from './app.mjs';
+import {
+  PHONE,
+  TOLERATED,
+  chromiumOrExit,
+  launchBrowser,
+  prepareBuild,
+  serveBuild,
+  startHost,
+  watchForProblems,
+} from './browser.mjs';
 
 const E2E_DIR = fileURLToPath(new URL('.', import.meta.url));
 const SHOTS_DIR = join(E2E_DIR, 'screenshots');
-const HOST_PORT = Number(new URL(RESULT_HOST).port);
 const TEST_TIMEOUT_MS = 60_000;
-// The machine has no network: keep Chromium from trying to reach one.
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-  '--disable-quic',
-];
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false, hasTouch: true };
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
 const filters = args.filter((arg) => !arg.startsWith('--'));
 
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const executablePath = chromiumOrExit('the browser tests');
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    if (isExecutable(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
-    process.exit(1);
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (isExecutable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
-
-const executablePath = findChromium();
-if (!executablePath) {
-  if (process.env.CI === 'true') {
-    console.error(
-      'No Chromium found (chromium or chromium-browser on PATH, or CHROMIUM_PATH); the browser tests cannot run.',
-    );
-    process.exit(1);
-  }
-  console.log(
-    [
-      '',
-      'SKIPPED: the browser tests did not run, as no Chromium was found',
-      '(looked for chromium and chromium-browser on PATH, and CHROMIUM_PATH).',
-      'Install it with:  sudo apt-get install chromium',
-      'or point CHROMIUM_PATH at a Chromium binary.',
-      '',
-    ].join('\n'),
-  );
-  process.exit(0);
-}
-
-// --- The demo host, which some tests restart with faults -------------------------------
-
-async function startHost(options = {}) {
-  try {
-    // faults: null, not undefined: a DEMO_FAULT left in the shell must not leak into the tests.
-    return await startDemoHost({ port: HOST_PORT, faults: null, ...options });
-  } catch (error) {
-    if (error.code !== 'EADDRINUSE') throw error;
-    console.error(
-      `Port ${HOST_PORT} is taken. The web build loads its pages from ${RESULT_HOST}, so the tests must run ` +
-        `the demo host there; stop whatever holds the port (a running \`npm run demo-host\`?) and try again.`,
-    );
-    process.exit(1);
-  }
-}
-
+// The demo host, which some tests restart with faults.
 let host = await startHost();
 
 // --- Build, serve, launch --------------------------------------------------------------
 
 const started = Date.now();
-if (skipBuild && existsSync(join(WEB_DIST, 'index.html'))) {
-  console.log(`Using the existing build in ${WEB_DIST} (--no-build).`);
-} else {
-  console.log('Building the web app…');
-  buildWeb();
-}
-const app = await startStaticServer({ root: WEB_DIST, port: 0 });
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+prepareBuild(skipBuild);
+const app = await serveBuild();
+const browser = await launchBrowser(executablePath);
 
 rmSync(SHOTS_DIR, { recursive: true, force: true });
 mkdirSync(SHOTS_DIR, { recursive: true });
 
 // --- Run --------------------------------------------------------------------------------
 
-// Console errors that are no fault of the screen under test. They are let through but
-// reported once at the end, so they stay in sight.
-const TOLERATED = [
-  {
-    note: 'the browser asked for a favicon and got a 404',
-    matches: (message) => /\/favicon\.ico$/.test(message.location().url) && /404/.test(message.text()),
-  },
-];
 const notes = new Set();
 const faviconAnswers = new Set();
 
@@ -133,13 +58,9 @@ async function runTest(fileStem, { name, fn }) {
   context.setDefaultTimeout(5000);
   const page = await context.newPage();
   const problems = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const tolerated = TOLERATED.find((t) => t.matches(message));
-    if (tolerated) notes.add(tolerated.note);
-    else problems.push(`console error: ${message.text()} (${message.location().url})`);
-  });
+  // This test's own rules (ctx.tolerate) after the shared ones.
+  const tolerated = [...TOLERATED];
+  watchForProblems(page, { problems, notes, tolerated });
   context.on('response', (response) => {
     if (new URL(response.url()).pathname === '/favicon.ico') faviconAnswers.add(response.status());
   });
@@ -155,6 +76,13 @@ async function runTest(fileStem, { name, fn }) {
       await host.close();
       host = await startHost(options);
       hostSwapped = true;
+    },
+    /**
+     * Lets through, for the rest of this test, the console errors that `matches` picks out
+     * (given the ConsoleMessage); `note` is reported once at the end of the run.
+     */
+    tolerate(note, matches) {
+      tolerated.push({ note, matches });
     },
   };
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { imageSource, type ImagePath } from './images';
 import { argb } from './theme';
@@ -8,6 +8,9 @@ const BUTTON_SIZE = 150;
 const PRESS_MS = 70;
 // How far the face travels while pressed.
 const PRESS_TRAVEL = 4;
+// On a device the animation runs on the UI thread, leaving JavaScript free for the region screen
+// and its web view; the browser has no native driver.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface ResultContainerProps {
   imagePath: ImagePath;
@@ -24,7 +27,7 @@ export function ResultContainer({ imagePath, action, accessibilityLabel }: Resul
       toValue,
       duration: PRESS_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
 
   return (
