@@ -183,6 +183,7 @@ export function ListDraws() {
                   imagePath={button.image}
                   accessibilityLabel={button.label}
                   action={() => openRegion(button.region)}
+                  maxSize={cellSize}
                 />
               </View>
             ))}

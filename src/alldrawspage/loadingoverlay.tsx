@@ -15,7 +15,14 @@ export const LoadingOverlay = memo(function LoadingOverlay() {
       accessibilityLiveRegion="polite"
       testID="loading-overlay"
     >
-      <ActivityIndicator size="large" color={theme.primary} />
+      {/* The overlay itself is the progress bar; the spinner is decoration. */}
+      <ActivityIndicator
+        size="large"
+        color={theme.primary}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
       <View style={styles.gap} />
       <Text style={styles.text}>Loading...</Text>
     </View>

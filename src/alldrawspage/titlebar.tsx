@@ -21,7 +21,7 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   countRender('PageTitleBar');
   const isOperator = entry.kind === 'operator';
   return (
-    <View style={[styles.bar, elevation(isOperator ? 7 : 5)]} accessibilityRole="header">
+    <View style={[styles.bar, elevation(isOperator ? 7 : 5)]}>
       {isOperator ? <BackButton /> : null}
       <Text
         numberOfLines={1}
@@ -32,6 +32,7 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
           isOperator ? null : styles.titleWithoutLeading,
         ]}
         testID="page-title"
+        accessibilityRole="header"
       >
         {entry.title}
       </Text>
