@@ -12,9 +12,9 @@
 //   --rounds N   rounds per start-up and memory figure (default 9, at least 7); the tap figures,
 //                about a second a round and the most sensitive to the machine's load, run twice as many
 //   --port N     serve the demo host on N and build the app against it, for when 8787 is busy
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -29,18 +29,11 @@ import {
   readCounters,
   switchMainTabs,
 } from './browser.mjs';
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/browser.mjs';
 import { buildAll, stopRunningBuilds } from './builds.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
 const DEFAULT_PORT = 8787;
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-  '--disable-quic',
-];
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false, hasTouch: true };
 // Main-tab switches before the two heap readings.
 const FEW_SWITCHES = 10;
 const MANY_SWITCHES = 200;
@@ -89,22 +82,6 @@ function readOptions(argv) {
     process.exit(2);
   }
   return options;
-}
-
-function findChromium() {
-  const executable = (file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (process.env.CHROMIUM_PATH) return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) if (executable(join(dir, name))) return join(dir, name);
-  }
-  return null;
 }
 
 // --- Small statistics ----------------------------------------------------------------------

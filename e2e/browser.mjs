@@ -31,7 +31,8 @@ function isExecutable(file) {
   }
 }
 
-function findChromium() {
+/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) {
     if (isExecutable(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
     console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
