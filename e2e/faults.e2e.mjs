@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import {
+  INFO_TABS,
   RESULT_HOST,
   REGIONS,
   button,
@@ -26,8 +27,8 @@ export default tests;
 const WEST = REGIONS[0];
 const TOTO = WEST.tabs.find((t) => t.label === 'Sports Toto');
 const MAGNUM = WEST.tabs.find((t) => t.label === 'Magnum');
-const LUCKY = { label: 'Lucky No', title: 'LUCKY NUMBER ', path: '/lotto/luckypick.php' };
-const DATE = { label: 'Date', title: 'SPECIAL DRAW DATE ', path: '/lotto/specialdraws.php' };
+const LUCKY = INFO_TABS.find((t) => t.label === 'Lucky No');
+const DATE = INFO_TABS.find((t) => t.label === 'Date');
 
 const SLOW_MS = 2000;
 

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import {
+  INFO_TABS,
   REGIONS,
   button,
   expectHome,
@@ -24,7 +25,7 @@ export default tests;
 
 const WEST = REGIONS[0];
 const TOTO = WEST.tabs.find((t) => t.label === 'Sports Toto');
-const LUCKY = { label: 'Lucky No', title: 'LUCKY NUMBER ', path: '/lotto/luckypick.php' };
+const LUCKY = INFO_TABS.find((t) => t.label === 'Lucky No');
 
 // An info tab and an operator page: the two kinds of title bar over the same page body.
 const PAGES = [

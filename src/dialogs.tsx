@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ChangeNotifier } from './changenotifier';
 import { theme } from './theme';
 
 export interface MessageDialog {
@@ -9,26 +10,19 @@ export interface MessageDialog {
 }
 
 /** Dialogs waiting to be shown, oldest first; the app's root shows the first. */
-export class DialogQueue {
+export class DialogQueue extends ChangeNotifier {
   private dialogs: readonly MessageDialog[] = [];
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
   getSnapshot = () => this.dialogs;
 
   open(dialog: MessageDialog): void {
     this.dialogs = [...this.dialogs, dialog];
-    this.listeners.forEach((listener) => listener());
+    this.notifyListeners();
   }
 
   closeFirst(): void {
     this.dialogs = this.dialogs.slice(1);
-    this.listeners.forEach((listener) => listener());
+    this.notifyListeners();
   }
 }
 

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesRoot } from './appservices';
+import { ChangeNotifier } from './changenotifier';
 import { REGION_NAMES } from './bottomnavlistdraw/regions';
 import { REGION_SCREENS } from './bottomnavlistdraw/regionscreen';
 import { BottomNav } from './bottomnavscreen/bottomnav';
@@ -21,19 +22,12 @@ import { barColour, blueSwatch, theme } from './theme';
 // ---- The root that React Native registers at bundle load ----
 
 /** Whether start-up has reached its last step; nothing is shown before. */
-class ShownRoot {
+class ShownRoot extends ChangeNotifier {
   private shown = false;
-  private readonly listeners = new Set<() => void>();
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
   getSnapshot = () => this.shown;
   show(): void {
     this.shown = true;
-    this.listeners.forEach((listener) => listener());
+    this.notifyListeners();
   }
 }
 

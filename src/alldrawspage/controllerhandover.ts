@@ -31,9 +31,9 @@ export class ControllerHandOver {
     this.fulfil(this.forwarding);
   };
 
-  detach(controller: WebViewController): void {
+  readonly detach = (controller: WebViewController): void => {
     if (this.current === controller) this.current = null;
-  }
+  };
 
   loadFailed(): void {
     this.failed = true;

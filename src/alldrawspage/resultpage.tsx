@@ -42,10 +42,6 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
     },
     [handOver],
   );
-  const onRemoved = useCallback(
-    (controller: Parameters<ControllerHandOver['detach']>[0]) => handOver.detach(controller),
-    [handOver],
-  );
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
@@ -60,7 +56,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
             title={entry.title.trim()}
             webViewKey={webViewKey}
             onCreated={handOver.attach}
-            onRemoved={onRemoved}
+            onRemoved={handOver.detach}
             onPageFinished={onPageFinished}
             onResourceError={onResourceError}
           />

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../changenotifier';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
 import { PlatformError, type ConnectivityService, type LinkKind } from '../platform/connectivity/types';
 import { hostLookup as platformHostLookup } from '../platform/hostlookup';
@@ -6,7 +7,7 @@ import { log } from '../platform/log';
 import { settings } from '../settings';
 
 /** Wi-Fi and mobile data are the links the app treats as connected; any other report counts as none. */
-export function isConnectedKind(kind: LinkKind | null | undefined): boolean {
+function isConnectedKind(kind: LinkKind | null | undefined): boolean {
   return kind === 'wifi' || kind === 'mobile';
 }
 
@@ -14,10 +15,9 @@ export function isConnectedKind(kind: LinkKind | null | undefined): boolean {
  * The app's one answer to "is the device online?", shared by every web page.
  * Read it through `useSyncExternalStore(provider.subscribe, provider.getSnapshot)`.
  */
-export class ConnectivityProvider {
+export class ConnectivityProvider extends ChangeNotifier {
   isOnline = false;
 
-  private readonly listeners = new Set<() => void>();
   private unsubscribeLinkChanges: (() => void) | null = null;
   /** Counts link reports, so a probe can tell whether a newer report came in while it ran. */
   private linkReports = 0;
@@ -26,20 +26,11 @@ export class ConnectivityProvider {
     private readonly connectivity: ConnectivityService = platformConnectivity,
     private readonly lookup: HostLookup = platformHostLookup,
     private readonly probeHost: string = settings.probeHost,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  ) {
+    super();
+  }
 
   getSnapshot = (): boolean => this.isOnline;
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 
   /**
    * Runs an initial check, then follows link changes. Every page calls this when it is shown;

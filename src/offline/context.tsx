@@ -8,9 +8,6 @@ class LazyConnectivity {
   get(): ConnectivityProvider {
     return (this.instance ??= new ConnectivityProvider());
   }
-  get created(): boolean {
-    return this.instance !== null;
-  }
   dispose(): void {
     this.instance?.dispose();
     this.instance = null;

@@ -160,14 +160,4 @@ function resolveSettings(env) {
   };
 }
 
-module.exports = {
-  DEMO_RESULT_HOST,
-  TEST_BANNER_AD_UNIT,
-  TEST_INTERSTITIAL_AD_UNIT,
-  SAMPLE_ADMOB_ANDROID_APP_ID,
-  SAMPLE_ADMOB_IOS_APP_ID,
-  SETTING_VARIABLES,
-  SettingsError,
-  isLoopbackHost,
-  resolveSettings,
-};
+module.exports = { DEMO_RESULT_HOST, TEST_BANNER_AD_UNIT, SettingsError, resolveSettings };

@@ -20,7 +20,7 @@ const INTERSTITIAL_EVENTS: readonly (readonly [AdEventType, InterstitialEventNam
 ];
 
 /** An event payload as a plain record: errors keep their message, which is not always enumerable. */
-export function payloadRecord(payload: unknown): Record<string, unknown> | undefined {
+function payloadRecord(payload: unknown): Record<string, unknown> | undefined {
   if (payload instanceof Error) return { ...payload, name: payload.name, message: payload.message };
   if (payload !== null && typeof payload === 'object') return { ...(payload as Record<string, unknown>) };
   return undefined;

@@ -10,7 +10,7 @@ import {
 import type { Messaging, PushMessage } from './types';
 
 /** The parts of a message the app reads; the rest of the library's record is dropped. */
-export function toPushMessage(message: RemoteMessage): PushMessage {
+function toPushMessage(message: RemoteMessage): PushMessage {
   const { notification } = message;
   return {
     messageId: message.messageId,

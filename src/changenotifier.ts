@@ -1,0 +1,18 @@
+/**
+ * Shared state that tells its listeners when it changes. Screens read it with
+ * `useSyncExternalStore(store.subscribe, store.getSnapshot)`.
+ */
+export class ChangeNotifier {
+  protected readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
