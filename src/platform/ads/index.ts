@@ -75,7 +75,8 @@ function createInterstitial(
     get loaded() {
       return ad.loaded;
     },
-    // The library throws synchronously when the ad is not ready; callers get a rejection instead.
+    // The library rejects when the ad is not ready or a show is under way, but throws synchronously
+    // on a destroyed ad; callers get a rejection either way.
     show: async () => ad.show(),
     // destroy() drops our listeners and the library's own native event subscription, and frees
     // the native ad slot; removeAllListeners() alone would leave the latter two behind.
