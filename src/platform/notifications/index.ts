@@ -2,6 +2,8 @@ import notifee, {
   AndroidGroupAlertBehavior,
   AndroidImportance,
   AuthorizationStatus,
+  EventType,
+  type Event,
   type Notification,
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
@@ -12,6 +14,7 @@ import type {
   AndroidNotificationSettings,
   LocalNotification,
   LocalNotificationService,
+  PressedData,
 } from './types';
 
 const IMPORTANCE: Record<number, AndroidImportance> = {
@@ -65,7 +68,14 @@ export function toNotifeeNotification(n: LocalNotification): Notification {
       // Without a press action a tap on the notification does nothing at all.
       pressAction: a.opensApp ? { id: 'default' } : undefined,
     },
+    // Only when there is some: notifee refuses a data key that is present but undefined.
+    ...(n.data ? { data: { ...n.data } } : {}),
   };
+}
+
+/** The data of a tap on a notification's body; other events and action buttons give null. */
+function pressedData({ type, detail }: Event): PressedData | null {
+  return type === EventType.PRESS ? (detail.notification?.data ?? {}) : null;
 }
 
 const android: AndroidNotifications = {
@@ -92,10 +102,33 @@ const android: AndroidNotifications = {
 };
 
 export function createLocalNotificationService(): LocalNotificationService {
+  // Taps while the app is behind come through the background event handler, which is set once.
+  const backgroundPressHandlers = new Set<(data: PressedData) => void>();
   return {
     android: Platform.OS === 'android' ? android : null,
     async show(notification) {
       await notifee.displayNotification(toNotifeeNotification(notification));
+    },
+    async initialPress() {
+      const initial = await notifee.getInitialNotification();
+      return initial ? (initial.notification.data ?? {}) : null;
+    },
+    onPress(handler) {
+      backgroundPressHandlers.add(handler);
+      const unsubscribe = notifee.onForegroundEvent((event) => {
+        const data = pressedData(event);
+        if (data) handler(data);
+      });
+      return () => {
+        backgroundPressHandlers.delete(handler);
+        unsubscribe();
+      };
+    },
+    listenInBackground() {
+      notifee.onBackgroundEvent(async (event) => {
+        const data = pressedData(event);
+        if (data) for (const handler of [...backgroundPressHandlers]) handler(data);
+      });
     },
   };
 }
