@@ -33,7 +33,10 @@ const TAB_ITEMS: readonly TabItem[] = MAIN_TABS.map((tab) => ({
 
 /** The tab an address names; Home for none or one the bar does not have. */
 function tabIndexOf(slug: string | undefined): number {
-  return Math.max(0, MAIN_TABS.findIndex((tab) => tab.slug !== '' && tab.slug === slug));
+  return Math.max(
+    0,
+    MAIN_TABS.findIndex((tab) => tab.slug !== '' && tab.slug === slug),
+  );
 }
 
 /**

@@ -50,10 +50,7 @@ function subscribe(listener: (url: string) => void): () => void {
   const open = (page: string | null) => {
     if (page) listener(links.urlOf(page));
   };
-  const unsubscribes = [
-    links.onURL(listener),
-    localNotifications().onPress((data) => open(pageOfPress(data))),
-  ];
+  const unsubscribes = [links.onURL(listener), localNotifications().onPress((data) => open(pageOfPress(data)))];
   if (pushAvailability.enabled) {
     unsubscribes.push(messaging.onNotificationOpenedApp((message) => open(pageOfMessage(message))));
   }

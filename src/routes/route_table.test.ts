@@ -49,11 +49,21 @@ describe('screens to addresses', () => {
     ['Home', HOME, '/'],
     ['Home with an unset tab', { routes: [{ name: 'BottomNav', params: { tab: undefined } }] }, '/'],
     ['an info tab', tab('draw-dates'), '/draw-dates'],
-    ['a region pushed without a tab: its initial one', { routes: [{ name: 'BottomNav' }, { name: 'Cambodia' }] }, '/cambodia/gd-lotto'],
+    [
+      'a region pushed without a tab: its initial one',
+      { routes: [{ name: 'BottomNav' }, { name: 'Cambodia' }] },
+      '/cambodia/gd-lotto',
+    ],
     ['a region on a tab', region('EastMyr', 'sandakan'), '/east-malaysia/sandakan'],
     [
       'the screen on top, whatever is under it',
-      { index: 1, routes: [{ name: 'BottomNav', params: { tab: 'guides' } }, { name: 'SgdPools', params: { operator: 'sgd-toto' } }] },
+      {
+        index: 1,
+        routes: [
+          { name: 'BottomNav', params: { tab: 'guides' } },
+          { name: 'SgdPools', params: { operator: 'sgd-toto' } },
+        ],
+      },
       '/singapore-pools/sgd-toto',
     ],
     ['an unknown tab as Home', tab('nope'), '/'],

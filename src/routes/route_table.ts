@@ -62,7 +62,13 @@ export function canonicalState(state: RouteState | NavigationState | undefined):
     return { index: 1, routes: [{ name: 'BottomNav' }, { name: top.name, params: { operator } }] };
   }
   const tab = top?.name === 'BottomNav' ? paramOf(top, 'tab') : undefined;
-  return { routes: [typeof tab === 'string' && INFO_SLUGS.includes(tab) ? { name: 'BottomNav', params: { tab } } : { name: 'BottomNav' }] };
+  return {
+    routes: [
+      typeof tab === 'string' && INFO_SLUGS.includes(tab)
+        ? { name: 'BottomNav', params: { tab } }
+        : { name: 'BottomNav' },
+    ],
+  };
 }
 
 /** The state an address opens; every address opens something, Home when it names nothing the app has. */

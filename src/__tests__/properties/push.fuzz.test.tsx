@@ -262,11 +262,7 @@ const pageArb: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 const pagedMessageArb = fc
-  .tuple(
-    pageArb,
-    fc.oneof(fc.constant({ title: 'T', body: 'B', android: {} }), partArb),
-    extrasArb,
-  )
+  .tuple(pageArb, fc.oneof(fc.constant({ title: 'T', body: 'B', android: {} }), partArb), extrasArb)
   .map(([page, notification, extras]) => ({ notification, data: { ...extras, page } }) as PushMessage);
 
 const isPage = (value: unknown): value is string => typeof value === 'string' && PAGE_PATHS.includes(value);
