@@ -307,7 +307,7 @@ describe('pages named by push messages of any shape', () => {
           act(() => fakeMessaging.deliverOpened(message));
           await answerLinkChecks('wifi');
           const page = message.data!.page;
-          const shown = pathFromState(navigationRef.getRootState());
+          const shown = pathFromState(navigationRef.getRootState()!);
           expect(shown).toBe(isPage(page) ? pathFromState(stateFromPath(page)) : '/');
         } finally {
           cleanup();
