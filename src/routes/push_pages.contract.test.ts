@@ -1,7 +1,13 @@
 // Push messages that name a page, from each of the three ways a tap reaches the app, through the
-// real device adapters and libraries; only their native halves are replaced, here.
+// real device adapters and libraries; only their native halves are replaced. That module comes
+// first: the libraries look their native modules up as they load.
+import { native, type NativeMessage } from '../../test/contract/push_native';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
-import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+
+import { foregroundMessageHandler } from '../listdraws';
+import { links } from '../platform/links';
+import { localNotifications } from '../push';
+import { linking } from './linking';
 
 // The adapters under test are real; the app's other platform modules are their usual fakes.
 jest.mock('../platform/ads', () => jest.requireActual('../../test/fakes/ads'));
@@ -13,8 +19,6 @@ jest.mock('../settings', () => {
   const { resolveSettings } = jest.requireActual('../settings/resolve');
   return { settings: resolveSettings({}) };
 });
-
-type NativeMessage = Record<string, unknown>;
 
 const PAGE = '/singapore-pools/sgd-toto';
 
@@ -29,53 +33,6 @@ const remoteMessage = (data: Record<string, string>): NativeMessage => ({
   originalPriority: 1,
   notification: { title: 'SGD TOTO', body: 'Results are out', android: {} },
 });
-
-const native = {
-  initialMessage: null as NativeMessage | null,
-  initialNotifeeNotification: null as NativeMessage | null,
-  displayed: [] as NativeMessage[],
-};
-
-const modules: Record<string, object> = {
-  NativeRNFBTurboApp: {
-    getConstants: () => ({
-      NATIVE_FIREBASE_APPS: [
-        {
-          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
-          options: { apiKey: 'key', appId: '1:1:android:1', projectId: 'placeholder', messagingSenderId: '1' },
-        },
-      ],
-      FIREBASE_RAW_JSON: '{}',
-    }),
-    eventsNotifyReady() {},
-    eventsAddListener() {},
-    eventsRemoveListener() {},
-    addListener() {},
-    removeListeners() {},
-  },
-  NativeRNFBTurboMessaging: {
-    getConstants: () => ({ isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true }),
-    getInitialNotification: async () => native.initialMessage,
-  },
-  NotifeeApiModule: {
-    ANDROID_API_LEVEL: 34,
-    addListener() {},
-    removeListeners() {},
-    displayNotification: async (notification: NativeMessage) => {
-      native.displayed.push(notification);
-    },
-    getInitialNotification: async () => native.initialNotifeeNotification,
-  },
-};
-for (const [name, module] of Object.entries(modules)) {
-  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => module });
-}
-
-// Loaded after the native halves are in place: the libraries look them up as they load.
-const { linking } = require('./linking') as typeof import('./linking');
-const { foregroundMessageHandler } = require('../listdraws') as typeof import('../listdraws');
-const { links } = require('../platform/links') as typeof import('../platform/links');
-const { localNotifications } = require('../push') as typeof import('../push');
 
 // notifee's event types, as its native half numbers them.
 const DISMISSED = 0;

@@ -5,7 +5,7 @@ import { logLines, resetLog } from '../../../test/fakes/log';
 import { fakeMessaging } from '../../../test/fakes/messaging';
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { fakeWebViews } from '../../../test/fakes/webview';
-import { renderApp } from '../../../test/render';
+import { answerLinkChecks, renderApp } from '../../../test/render';
 import { DialogQueue } from '../../dialogs';
 import { foregroundMessageHandler, openedAppHandler } from '../../listdraws';
 import { _firebaseMessagingBackgroundHandler } from '../../main';
@@ -13,7 +13,6 @@ import type { PushMessage } from '../../platform/messaging/types';
 import { navigationRef } from '../../routes/linking';
 import { pageOfMessage } from '../../routes/push_pages';
 import { PAGE_PATHS, pathFromState, stateFromPath } from '../../routes/route_table';
-import { answerLinkChecks } from '../../../test/render';
 import { resetFakes } from '../../../test/fakes';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
