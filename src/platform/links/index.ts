@@ -8,6 +8,7 @@ export const links: Links = {
     const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
     return () => subscription.remove();
   },
-  // The build's scheme (tallyvue://) in builds, the development server's address in Expo Go.
-  urlOf: (path) => Linking.createURL(path),
+  // The build's scheme in builds (tallyvue://west-malaysia/magnum, as the system passes links on),
+  // the development server's address in Expo Go. A leading slash would make it tallyvue:///….
+  urlOf: (path) => Linking.createURL(path.replace(/^\//, '')),
 };
