@@ -109,6 +109,12 @@ export const TOLERATED = [
     note: 'the browser asked for a favicon and got a 404',
     matches: (message) => /\/favicon\.ico$/.test(message.location().url) && /404/.test(message.text()),
   },
+  {
+    // A step through history (Back now goes through it) makes Chromium ask for the icon again.
+    note: 'the browser asked for the favicon while offline, after a step through its history',
+    matches: (message) =>
+      /\/favicon\.ico$/.test(message.location().url) && /ERR_INTERNET_DISCONNECTED/.test(message.text()),
+  },
 ];
 
 /**

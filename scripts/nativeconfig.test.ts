@@ -113,6 +113,13 @@ describe('Android manifest', () => {
     expect(manifest).not.toMatch(/networkSecurityConfig/);
   });
 
+  it('opens tallyvue:// links in the one running activity', () => {
+    // A warm link reaches the running app instead of starting a second copy on top of it.
+    expect(manifest).toMatch(/android:launchMode="singleTask"/);
+    expect(manifest).toMatch(/<data android:scheme="tallyvue"\s*\/>/);
+    expect(manifest).toMatch(/android\.intent\.action\.VIEW/);
+  });
+
   it('locks the activity to portrait', () => {
     expect(manifest).toMatch(/android:screenOrientation="portrait"/);
   });

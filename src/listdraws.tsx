@@ -16,6 +16,7 @@ import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './push';
 import { ResultContainer } from './resultcontainer';
 import type { RootNavigation } from './rootstack';
 import type { RegionName } from './bottomnavlistdraw/regions';
+import { pageOfMessage } from './routes/push_pages';
 import { argb, barColour, theme, white } from './theme';
 
 // ---- Push messages received while the app runs ----
@@ -47,7 +48,10 @@ function textOf(value: unknown): string | undefined {
 export function localNotificationFor(message: PushMessage): LocalNotification | null {
   const part = androidNotificationPart(message);
   if (!part) return null;
+  const page = pageOfMessage(message);
   return {
+    // A tap on it opens the page the message names.
+    ...(page ? { data: { page } } : {}),
     id: notificationIdOf(part),
     title: textOf(part.title),
     body: textOf(part.body),
@@ -84,9 +88,11 @@ export function foregroundMessageHandler(message: PushMessage): void {
   if (notification) void localNotifications().show(notification);
 }
 
-/** A message whose notification opened the app is shown in a dialog. */
+/** A message whose notification opened the app is shown in a dialog, unless it names a page to open instead. */
 export function openedAppHandler(message: PushMessage, dialogs: DialogQueue): void {
   log('A new onMessageOpenedApp event was published!');
+  // The app's link handling opens that page (routes/linking).
+  if (pageOfMessage(message)) return;
   const part = androidNotificationPart(message);
   if (!part) return;
   dialogs.open({ title: textOf(part.title) ?? '', body: textOf(part.body) ?? '' });

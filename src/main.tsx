@@ -17,6 +17,7 @@ import type { PushMessage } from './platform/messaging/types';
 import { orientation } from './platform/orientation';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications, pushAvailability } from './push';
 import type { RootStackParamList } from './rootstack';
+import { linking, navigationRef } from './routes/linking';
 import { barColour, blueSwatch, theme } from './theme';
 
 // ---- The root that React Native registers at bundle load ----
@@ -76,6 +77,8 @@ export async function main(): Promise<void> {
   void lockPortrait();
 
   if (firebaseReady) messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  // Taps on the app's notifications while it is behind; they open the page a notification names.
+  localNotifications().listenInBackground();
 
   const android = localNotifications().android;
   if (android) {
@@ -122,7 +125,12 @@ export function MyApp() {
       <ConnectivityRoot>
         <AppServicesRoot>
           <StatusBar style="light" />
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Tallyvue' }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Tallyvue' }}
+          >
             <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="BottomNav" component={BottomNav} />
               {REGION_NAMES.map((name) => (

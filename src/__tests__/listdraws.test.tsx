@@ -11,6 +11,9 @@ describe('home screen', () => {
   it('sets up its interstitial, then the push subscriptions', async () => {
     await renderApp();
     expect(calls.filter((c) => /^(ads\.(create|load)|messaging\.)/.test(c))).toEqual([
+      // The root's link handling, which opens the pages push messages name, comes first.
+      'messaging.onNotificationOpenedApp',
+      'messaging.getInitialNotification',
       'ads.createInterstitial #0',
       'ads.load #0',
       'messaging.onMessage',

@@ -1,7 +1,17 @@
+import type { ComponentType } from 'react';
+
 import { resultPage } from '../alldrawspage/resultpage';
 
+export interface InfoPage {
+  /** The page's address: `/<slug>`. */
+  slug: string;
+  page: ComponentType;
+}
+
 // The four info pages of the main tab bar.
-export const LuckyNumber = resultPage('LuckyNumber');
-export const DrawDate = resultPage('DrawDate');
-export const Guide = resultPage('Guide');
-export const PrivacyPolicy = resultPage('PrivacyPolicy');
+export const INFO_PAGES = {
+  LuckyNumber: { slug: 'lucky-number', page: resultPage('LuckyNumber') },
+  DrawDate: { slug: 'draw-dates', page: resultPage('DrawDate') },
+  Guide: { slug: 'guides', page: resultPage('Guide') },
+  PrivacyPolicy: { slug: 'privacy', page: resultPage('PrivacyPolicy') },
+} as const satisfies Record<string, InfoPage>;

@@ -2,6 +2,7 @@ import { fakeAds } from './ads';
 import { calls } from './calls';
 import { fakeConnectivity } from './connectivity';
 import { fakeHostLookup } from './hostlookup';
+import { fakeLinks } from './links';
 import { resetLog } from './log';
 import { fakeMessaging } from './messaging';
 import { fakeNotifications } from './notifications';
@@ -14,6 +15,7 @@ export function resetFakes(): void {
   fakeAds.reset();
   fakeConnectivity.reset();
   fakeHostLookup.reset();
+  fakeLinks.reset();
   resetLog();
   fakeMessaging.reset();
   fakeNotifications.reset();

@@ -5,6 +5,8 @@ export const fakeMessaging = {
   initializeResult: (): Promise<void> => Promise.resolve(),
   presentationResult: (): Promise<void> => Promise.resolve(),
   backgroundHandler: null as null | ((message: PushMessage) => Promise<void>),
+  /** The message whose notification started the app. */
+  initial: null as PushMessage | null,
   foreground: [] as PushHandler[],
   opened: [] as PushHandler[],
   deliverForeground(message: PushMessage): void {
@@ -17,6 +19,7 @@ export const fakeMessaging = {
     fakeMessaging.initializeResult = () => Promise.resolve();
     fakeMessaging.presentationResult = () => Promise.resolve();
     fakeMessaging.backgroundHandler = null;
+    fakeMessaging.initial = null;
     fakeMessaging.foreground = [];
     fakeMessaging.opened = [];
   },
@@ -50,5 +53,9 @@ export const messaging: Messaging = {
   onNotificationOpenedApp(handler) {
     record('messaging.onNotificationOpenedApp');
     return subscribe(fakeMessaging.opened, handler);
+  },
+  getInitialNotification() {
+    record('messaging.getInitialNotification');
+    return Promise.resolve(fakeMessaging.initial);
   },
 };
