@@ -39,12 +39,14 @@ export function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+// notifee checks every key that is present, and a key set to undefined is refused ("expected a
+// string value"): optional settings are left out, never passed as undefined.
 export function toNotifeeNotification(n: LocalNotification): Notification {
   const a = n.android;
   return {
     id: String(n.id),
-    title: n.title ?? undefined,
-    body: n.body ?? undefined,
+    ...(n.title != null && { title: n.title }),
+    ...(n.body != null && { body: n.body }),
     android: {
       channelId: a.channel.id,
       // notifee looks the name up among the app's mipmap and drawable resources.
@@ -56,14 +58,14 @@ export function toNotifeeNotification(n: LocalNotification): Notification {
       onlyAlertOnce: a.onlyAlertOnce,
       showTimestamp: a.showWhen,
       showChronometer: a.usesChronometer,
-      progress: a.progress.max > 0 ? { ...a.progress } : undefined,
-      groupId: a.groupId ?? undefined,
+      ...(a.progress.max > 0 && { progress: { ...a.progress } }),
+      ...(a.groupId !== null && { groupId: a.groupId }),
       groupSummary: a.groupSummary,
       groupAlertBehavior: GROUP_ALERT[a.groupAlertBehavior],
       // Only heard before Android 8; from then on the channel decides sound, vibration and lights.
-      sound: a.sound ? 'default' : undefined,
+      ...(a.sound && { sound: 'default' }),
       // Without a press action a tap on the notification does nothing at all.
-      pressAction: a.opensApp ? { id: 'default' } : undefined,
+      ...(a.opensApp && { pressAction: { id: 'default' } }),
     },
   };
 }
@@ -79,10 +81,10 @@ const android: AndroidNotifications = {
       importance: toImportance(channel.importance),
       badge: channel.showBadge,
       // Without a sound the channel is silent.
-      sound: channel.sound ? 'default' : undefined,
+      ...(channel.sound && { sound: 'default' }),
       vibration: channel.vibration,
       lights: channel.lights,
-      groupId: channel.groupId ?? undefined,
+      ...(channel.groupId !== null && { groupId: channel.groupId }),
     });
   },
   async requestPermission() {
