@@ -15,6 +15,7 @@ const INTERSTITIAL_EVENTS: readonly (readonly [AdEventType, InterstitialEventNam
   [AdEventType.ERROR, 'error'],
   [AdEventType.OPENED, 'opened'],
   [AdEventType.CLICKED, 'clicked'],
+  [AdEventType.IMPRESSION, 'impression'],
   [AdEventType.CLOSED, 'closed'],
   [AdEventType.PAID, 'paid'],
 ];
