@@ -10,7 +10,7 @@ type MonitoredKind = 'wifi' | 'mobile' | 'none';
 
 /** Wi-Fi and mobile data are the links the app treats as connected; any other report counts as none. */
 function monitoredKind(kind: LinkKind | null | undefined): MonitoredKind {
-  return kind === 'wifi' || kind === 'mobile' ? kind : 'none';
+  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : 'none';
 }
 
 /**

@@ -162,7 +162,7 @@ function otherError(name: string): Error {
 }
 
 function monitoredKind(kind: LinkKind | null): 'wifi' | 'mobile' | 'none' {
-  return kind === 'wifi' || kind === 'mobile' ? kind : 'none';
+  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : 'none';
 }
 
 // ---- Running the commands against the monitor ----
