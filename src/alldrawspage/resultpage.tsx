@@ -39,6 +39,9 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
       log(`WebView Loading Error: ${String(error)}`);
       handOver.loadFailed();
       setHasLoadError(true);
+      // iOS reports a failed load without a finish; Android sends the finish first. Either way the
+      // no-network screen is what the user should see.
+      setIsLoading(false);
     },
     [handOver],
   );
@@ -59,6 +62,8 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
             onRemoved={handOver.detach}
             onPageFinished={onPageFinished}
             onResourceError={onResourceError}
+            // A dead renderer leaves a blank view: start the page over, as Refresh after an error does.
+            onRendererGone={showAnew}
           />
         )}
         {isLoading ? <LoadingOverlay /> : null}

@@ -20,7 +20,11 @@ function interstitial() {
 
 const flush = () => act(async () => {});
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+// The app's log lines go to the console.
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('ads initialisation', () => {
@@ -98,10 +102,9 @@ describe("a screen's interstitial placement", () => {
   }
 
   it('logs a line for every event the ad service sends, the impression included', () => {
-    const log = jest.mocked(console.log);
     const { request } = placed();
     for (const type of ['loaded', 'opened', 'impression', 'clicked', 'closed']) adsNative.emit(request, type);
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(logged.mock.calls.map(([line]) => line)).toEqual([
       'InterstitialAd Status: loaded',
       'InterstitialAd Status: opened',
       'InterstitialAd Status: impression',
