@@ -7,6 +7,7 @@ import { logLines } from '../../test/fakes/log';
 import { fakeWebViews } from '../../test/fakes/webview';
 import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render';
 import { renderCounts, resetRenderCounts } from '../devtools/renders';
+import { barColour, theme } from '../theme';
 import { ConnectivityRoot } from '../offline/context';
 import { RESULT_PAGES, pageUrl } from './pages';
 import { resultPage } from './resultpage';
@@ -227,6 +228,11 @@ describe('page title bar', () => {
       expect(fakeWebViews.only().props().title).toBe(entry.title.trim());
       const buttons = ['Back', 'Refresh'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
       expect(buttons).toEqual(entry.kind === 'operator' ? ['Back', 'Refresh'] : []);
+      // The status bar's light icons sit on the title bar's colour, not on the light page.
+      const safeArea = screen.getByTestId('page-safe-area');
+      expect(safeArea.props.edges).toMatchObject({ top: 'additive' });
+      expect(safeArea).toHaveStyle({ backgroundColor: barColour });
+      expect(screen.getByTestId('page-layers')).toHaveStyle({ backgroundColor: theme.pageBackground });
     },
   );
 

@@ -6,7 +6,7 @@ import { useConnectivityProvider } from '../offline/context';
 import { NoInternet } from '../offline/no_internet';
 import { log } from '../platform/log';
 import type { WebResourceError } from '../platform/webview/types';
-import { theme } from '../theme';
+import { barColour, theme } from '../theme';
 import { ControllerHandOver } from './controllerhandover';
 import { LoadingOverlay } from './loadingoverlay';
 import { PageUI } from './pagebody';
@@ -47,9 +47,10 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+    // The top inset takes the title bar's colour, so the status bar's light icons stay visible.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="page-safe-area">
       <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
-      <View style={styles.layers}>
+      <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
           <NoInternet />
         ) : (
@@ -85,6 +86,6 @@ export function resultPage(name: ResultPageName): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.pageBackground },
-  layers: { flex: 1 },
+  page: { flex: 1, backgroundColor: barColour },
+  layers: { flex: 1, backgroundColor: theme.pageBackground },
 });
