@@ -34,7 +34,11 @@ export const firebaseNative = {
       NATIVE_FIREBASE_APPS: firebaseNative.configured
         ? [
             {
-              appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
+              appConfig: {
+                name: '[DEFAULT]',
+                automaticDataCollectionEnabled: true,
+                automaticResourceManagement: false,
+              },
               options: { apiKey: 'key', appId: '1:1:android:1', projectId: 'placeholder', messagingSenderId: '1' },
             },
           ]

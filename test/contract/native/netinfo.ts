@@ -9,7 +9,13 @@ import { DeviceEventEmitter } from 'react-native';
 
 export function nativeState(type: string): Record<string, unknown> {
   const connected = type !== 'none' && type !== 'unknown';
-  return { type, isConnected: connected, isInternetReachable: connected, isWifiEnabled: type === 'wifi', details: null };
+  return {
+    type,
+    isConnected: connected,
+    isInternetReachable: connected,
+    isWifiEnabled: type === 'wifi',
+    details: null,
+  };
 }
 
 interface Pending {
