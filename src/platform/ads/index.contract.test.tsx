@@ -86,6 +86,21 @@ describe('an interstitial', () => {
     expect(ad.loaded).toBe(false);
   });
 
+  it('starts over with a new native ad when native refuses a show without an event', async () => {
+    const { ad, request } = interstitial();
+    adsNative.emit(request, 'loaded');
+    adsNative.showOutcome = new Error('Ad attempted to show but the current Activity was null.');
+    await expect(ad.show()).rejects.toThrow(/Activity was null/);
+    expect(adsNative.destroyed).toEqual([request.requestId]);
+    const next = adsNative.loads[adsNative.loads.length - 1]!;
+    expect(next.requestId).not.toBe(request.requestId);
+
+    adsNative.showOutcome = undefined;
+    adsNative.emit(next, 'loaded');
+    await expect(ad.show()).resolves.toBeUndefined();
+    expect(adsNative.shows.map((show) => show.requestId)).toEqual([request.requestId, next.requestId]);
+  });
+
   it('is released natively on dispose and hears nothing after', () => {
     const { ad, listener, request } = interstitial();
     ad.dispose();
