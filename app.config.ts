@@ -32,6 +32,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.tallyvue.app',
     googleServicesFile: settings.googleServiceInfoPlist,
     supportsTablet: false,
+    // Push messages need the APNs entitlement (development-signed builds use Apple's sandbox) and
+    // the background mode that lets a message wake the app.
+    entitlements: { 'aps-environment': settings.profile === 'production' ? 'production' : 'development' },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   web: {
     name: 'Tallyvue',
@@ -46,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // React Native Firebase needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    './plugins/left_to_right.js',
   ],
   extra: { settings },
 });

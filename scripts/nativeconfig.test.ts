@@ -64,49 +64,71 @@ describe('production configuration', () => {
   });
 });
 
+/** Runs `expo prebuild` for one platform in a scratch copy of the project; returns the copy. */
+function prebuild(platform: 'android' | 'ios', env: Record<string, string> = PRODUCTION): string {
+  const scratch = mkdtempSync(join(tmpdir(), `tallyvue-prebuild-${platform}-`));
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'firebase.json',
+    'index.ts',
+    'images',
+    'modules',
+    'plugins',
+    'src/settings/resolve.js',
+  ]) {
+    cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
+  // Placeholder Firebase files: prebuild only copies them.
+  writeFileSync(
+    join(scratch, 'google-services.json'),
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'placeholder' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: 'com.tallyvue.app' },
+          },
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  writeFileSync(
+    join(scratch, 'GoogleService-Info.plist'),
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>com.tallyvue.app</string>
+<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string>
+<key>PROJECT_ID</key><string>placeholder</string>
+</dict></plist>
+`,
+  );
+  execFileSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+    cwd: scratch,
+    env: { ...OFFLINE, ...env },
+    stdio: 'ignore',
+  });
+  return scratch;
+}
+
 describe('Android manifest', () => {
   let manifest = '';
   let scratch = '';
 
   beforeAll(() => {
-    scratch = mkdtempSync(join(tmpdir(), 'tallyvue-prebuild-'));
-    for (const entry of [
-      'app.config.ts',
-      'package.json',
-      'firebase.json',
-      'index.ts',
-      'images',
-      'modules',
-      'src/settings/resolve.js',
-    ]) {
-      cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
-    }
-    symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
-    // A placeholder Firebase file: prebuild only copies it.
-    writeFileSync(
-      join(scratch, 'google-services.json'),
-      JSON.stringify({
-        project_info: { project_number: '1', project_id: 'placeholder' },
-        client: [
-          {
-            client_info: {
-              mobilesdk_app_id: '1:1:android:1',
-              android_client_info: { package_name: 'com.tallyvue.app' },
-            },
-          },
-        ],
-        configuration_version: '1',
-      }),
-    );
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: scratch,
-      env: { ...OFFLINE, ...PRODUCTION },
-      stdio: 'ignore',
-    });
+    scratch = prebuild('android');
     manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   }, 120_000);
 
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('keeps the layout left-to-right on right-to-left device languages', () => {
+    expect(manifest).toMatch(/android:supportsRtl="false"/);
+  });
 
   it('allows no cleartext traffic in the release build', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
@@ -138,5 +160,29 @@ describe('Android manifest', () => {
 
   it('carries the configured AdMob app id, not the sample one', () => {
     expect(manifest).toContain('android:value="ca-app-pub-1234567890123456~1111111111"');
+  });
+});
+
+describe('iOS project', () => {
+  let scratch = '';
+  const read = (file: string) => readFileSync(join(scratch, 'ios', 'Tallyvue', file), 'utf8');
+
+  beforeAll(() => {
+    scratch = prebuild('ios');
+  }, 180_000);
+
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('can receive push messages: the APNs entitlement and the remote-notification background mode', () => {
+    expect(read('Tallyvue.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>production<\/string>/);
+    expect(read('Info.plist')).toMatch(
+      /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>\s*<\/array>/,
+    );
+  });
+
+  it('has no right-to-left localization, so React Native lays it out left-to-right', () => {
+    const plist = read('Info.plist');
+    expect(plist).not.toMatch(/CFBundleLocalizations/);
+    expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>(en|\$\(DEVELOPMENT_LANGUAGE\))<\/string>/);
   });
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from './ads/banner';
 import { useInterstitial } from './ads/interstitial';
@@ -147,60 +148,63 @@ export function ListDraws() {
   const cellSize = (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2;
 
   return (
-    <ScrollView style={styles.screen} bounces alwaysBounceVertical overScrollMode="always">
-      <View style={[styles.panel, { height: panelHeight }]} testID="home-panel">
-        <View
-          style={[
-            styles.cardBox,
-            { height: boxHeight },
-            {
-              transform: [
-                { translateX: TURN_OFFSET.x },
-                { translateY: TURN_OFFSET.y },
-                { rotate: CARD_TURN },
-                { translateX: -TURN_OFFSET.x },
-                { translateY: -TURN_OFFSET.y },
-              ],
-            },
-          ]}
-          testID="home-card"
-        >
-          <LinearGradient
-            colors={[argb(0xffff5252), argb(0xfffa050a)]}
-            start={{ x: 0, y: 1 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.card, { height: cardHeight }]}
-          />
-        </View>
-        <View style={styles.content}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Tallyvue
-          </Text>
-          <View style={styles.headingGap} />
-          <View style={styles.gridGap} />
-          <View style={styles.grid} accessibilityRole="list">
-            {REGION_BUTTONS.map((button) => (
-              <View
-                key={button.region}
-                style={[styles.cell, { width: cellSize, height: cellSize }]}
-                testID="region-cell"
-              >
-                <ResultContainer
-                  imagePath={button.image}
-                  accessibilityLabel={button.label}
-                  action={() => openRegion(button.region)}
-                  maxSize={cellSize}
-                />
-              </View>
-            ))}
+    // Clear of the status bar, on a band of the panel's colour so its light icons stay visible.
+    <SafeAreaView edges={['top']} style={styles.screen} testID="home-safe-area">
+      <ScrollView style={styles.screen} bounces alwaysBounceVertical overScrollMode="always">
+        <View style={[styles.panel, { height: panelHeight }]} testID="home-panel">
+          <View
+            style={[
+              styles.cardBox,
+              { height: boxHeight },
+              {
+                transform: [
+                  { translateX: TURN_OFFSET.x },
+                  { translateY: TURN_OFFSET.y },
+                  { rotate: CARD_TURN },
+                  { translateX: -TURN_OFFSET.x },
+                  { translateY: -TURN_OFFSET.y },
+                ],
+              },
+            ]}
+            testID="home-card"
+          >
+            <LinearGradient
+              colors={[argb(0xffff5252), argb(0xfffa050a)]}
+              start={{ x: 0, y: 1 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[styles.card, { height: cardHeight }]}
+            />
+          </View>
+          <View style={styles.content}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Tallyvue
+            </Text>
+            <View style={styles.headingGap} />
+            <View style={styles.gridGap} />
+            <View style={styles.grid} accessibilityRole="list">
+              {REGION_BUTTONS.map((button) => (
+                <View
+                  key={button.region}
+                  style={[styles.cell, { width: cellSize, height: cellSize }]}
+                  testID="region-cell"
+                >
+                  <ResultContainer
+                    imagePath={button.image}
+                    accessibilityLabel={button.label}
+                    action={() => openRegion(button.region)}
+                    maxSize={cellSize}
+                  />
+                </View>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
-      <AdBanner />
-      <View style={styles.divider}>
-        <View style={styles.dividerLine} />
-      </View>
-    </ScrollView>
+        <AdBanner />
+        <View style={styles.divider}>
+          <View style={styles.dividerLine} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 

@@ -18,6 +18,7 @@ interface PageUIProps {
   onRemoved: (controller: WebViewController) => void;
   onPageFinished: () => void;
   onResourceError: (error: WebResourceError) => void;
+  onRendererGone: () => void;
 }
 
 /**
@@ -47,6 +48,7 @@ function WebViewSlot({
   onRemoved,
   onPageFinished,
   onResourceError,
+  onRendererGone,
   ...props
 }: Omit<PageUIProps, 'provider' | 'webViewKey'>) {
   const created = useRef<WebViewController | null>(null);
@@ -73,6 +75,9 @@ function WebViewSlot({
         }}
         onResourceError={(error) => {
           if (!removed.current) onResourceError(error);
+        }}
+        onRendererGone={() => {
+          if (!removed.current) onRendererGone();
         }}
       />
     </View>

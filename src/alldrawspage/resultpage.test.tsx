@@ -7,6 +7,7 @@ import { logLines } from '../../test/fakes/log';
 import { fakeWebViews } from '../../test/fakes/webview';
 import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render';
 import { renderCounts, resetRenderCounts } from '../devtools/renders';
+import { barColour, theme } from '../theme';
 import { ConnectivityRoot } from '../offline/context';
 import { RESULT_PAGES, pageUrl } from './pages';
 import { resultPage } from './resultpage';
@@ -55,8 +56,9 @@ describe('result page states', () => {
     ['loading, offline', 'none', [], OVERLAY_OVER_NO_NETWORK],
     ['loading, online', 'wifi', [], OVERLAY_OVER_WEB_VIEW],
     ['loading, online again after offline', 'wifi', ['offline', 'online'], OVERLAY_OVER_WEB_VIEW],
-    ['loading, load error, online', 'wifi', ['fail'], OVERLAY_OVER_NO_NETWORK],
-    ['loading, load error, offline', 'wifi', ['fail', 'offline'], OVERLAY_OVER_NO_NETWORK],
+    // iOS reports a failed first load without a finish: the error alone ends the overlay.
+    ['loading, load error, online', 'wifi', ['fail'], NO_NETWORK],
+    ['loading, load error, offline', 'wifi', ['fail', 'offline'], NO_NETWORK],
     ['loaded, online', 'wifi', ['finish'], WEB_VIEW],
     ['loaded, offline', 'wifi', ['finish', 'offline'], NO_NETWORK],
     ['loaded, online again after offline', 'wifi', ['finish', 'offline', 'online'], WEB_VIEW],
@@ -112,10 +114,26 @@ describe('result page transitions', () => {
     expect(logLines).toEqual(['WebView Loading Error: WebResourceError']);
     expect(seen()).toEqual(NO_NETWORK);
 
-    await goOnline('wifi');
     await goOnline('mobile');
+    await goOnline('wifi');
     expect(seen()).toEqual(NO_NETWORK);
     expect(fakeWebViews.mounts).toBe(1);
+  });
+
+  it.each([
+    ['before its first page finished', false],
+    ['after its page finished', true],
+  ])('shows the page anew when its renderer is gone %s', async (_when, finished) => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    if (finished) finishPage();
+    act(() => fakeWebViews.only().rendererGone());
+    expect(linkChecks()).toBe(2);
+    expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
+    expect(fakeWebViews.only().id).toBe(2);
+    expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
+    finishPage();
+    expect(seen()).toEqual(WEB_VIEW);
   });
 
   it('starts a new showing after the tab is left and chosen again', async () => {
@@ -173,7 +191,8 @@ describe('result page redraws', () => {
     finishPage();
     const before = fakeWebViews.only();
 
-    await goOnline();
+    // A move to mobile data: probed and answered online.
+    await goOnline('mobile');
     expect(fakeWebViews.mounts).toBe(1);
     expect(fakeWebViews.only()).toBe(before);
     expect(before.id).toBe(1);
@@ -209,6 +228,11 @@ describe('page title bar', () => {
       expect(fakeWebViews.only().props().title).toBe(entry.title.trim());
       const buttons = ['Back', 'Refresh'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
       expect(buttons).toEqual(entry.kind === 'operator' ? ['Back', 'Refresh'] : []);
+      // The status bar's light icons sit on the title bar's colour, not on the light page.
+      const safeArea = screen.getByTestId('page-safe-area');
+      expect(safeArea.props.edges).toMatchObject({ top: 'additive' });
+      expect(safeArea).toHaveStyle({ backgroundColor: barColour });
+      expect(screen.getByTestId('page-layers')).toHaveStyle({ backgroundColor: theme.pageBackground });
     },
   );
 

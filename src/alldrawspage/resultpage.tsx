@@ -6,7 +6,7 @@ import { useConnectivityProvider } from '../offline/context';
 import { NoInternet } from '../offline/no_internet';
 import { log } from '../platform/log';
 import type { WebResourceError } from '../platform/webview/types';
-import { theme } from '../theme';
+import { barColour, theme } from '../theme';
 import { ControllerHandOver } from './controllerhandover';
 import { LoadingOverlay } from './loadingoverlay';
 import { PageUI } from './pagebody';
@@ -39,14 +39,18 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
       log(`WebView Loading Error: ${String(error)}`);
       handOver.loadFailed();
       setHasLoadError(true);
+      // iOS reports a failed load without a finish; Android sends the finish first. Either way the
+      // no-network screen is what the user should see.
+      setIsLoading(false);
     },
     [handOver],
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+    // The top inset takes the title bar's colour, so the status bar's light icons stay visible.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="page-safe-area">
       <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
-      <View style={styles.layers}>
+      <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
           <NoInternet />
         ) : (
@@ -59,6 +63,8 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
             onRemoved={handOver.detach}
             onPageFinished={onPageFinished}
             onResourceError={onResourceError}
+            // A dead renderer leaves a blank view: start the page over, as Refresh after an error does.
+            onRendererGone={showAnew}
           />
         )}
         {isLoading ? <LoadingOverlay /> : null}
@@ -80,6 +86,6 @@ export function resultPage(name: ResultPageName): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.pageBackground },
-  layers: { flex: 1 },
+  page: { flex: 1, backgroundColor: barColour },
+  layers: { flex: 1, backgroundColor: theme.pageBackground },
 });

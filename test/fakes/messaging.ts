@@ -1,3 +1,10 @@
+/**
+ * In-memory messaging client for screen tests. It imitates: initialisation and presentation options
+ * that the test can make fail, one background handler, and foreground and opened-app messages handed
+ * to every subscriber. It does not imitate React Native Firebase: not its message maps (an Android
+ * message always carries `notification.android`), not the headless task, not the missing default
+ * app of a build without its configuration file.
+ */
 import type { Messaging, PushHandler, PushMessage } from '../../src/platform/messaging/types';
 import { record } from './calls';
 

@@ -1,3 +1,9 @@
+/**
+ * In-memory local notification service for screen tests. It imitates: channels kept by id, a
+ * permission request that never answers, and every notification recorded as shown. It does not
+ * imitate notifee's argument checks (a key present with the value undefined is refused there), its
+ * tray replacing an entry with the same id, or Android without the notification permission.
+ */
 import type {
   AndroidChannel,
   AndroidNotifications,

@@ -91,7 +91,7 @@ describe('toNotifeeNotification', () => {
     expect(mapped).not.toHaveProperty('body');
   });
 
-  // An expected undefined means the field must be absent: notifee refuses a key set to undefined.
+  // An expected undefined means the key must be absent: notifee refuses a key set to undefined.
   it.each<[string, Partial<AndroidNotificationSettings>, object]>([
     [
       'no progress bar without a maximum',
@@ -114,10 +114,10 @@ describe('toNotifeeNotification', () => {
       { groupId: 'g', groupSummary: true, groupAlertBehavior: AndroidGroupAlertBehavior.CHILDREN },
     ],
   ])('maps %s', (_name, android, expected) => {
-    const mapped = toNotifeeNotification(notification(android)).android as Record<string, unknown>;
+    const mapped = toNotifeeNotification(notification(android)).android;
     for (const [key, value] of Object.entries(expected)) {
       if (value === undefined) expect(mapped).not.toHaveProperty(key);
-      else expect(mapped[key]).toEqual(value);
+      else expect(mapped).toHaveProperty([key], value);
     }
   });
 });
@@ -141,6 +141,7 @@ describe('the Android service', () => {
       vibration: true,
       lights: false,
     });
+    expect(mocked.createChannel.mock.calls[0]![0]).not.toHaveProperty('groupId');
   });
 
   it('leaves an existing channel alone', async () => {

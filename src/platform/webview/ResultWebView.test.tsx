@@ -22,7 +22,12 @@ describe('the device web view', () => {
   beforeEach(() => (received.length = 0));
 
   function renderWebView() {
-    const handlers = { onCreated: jest.fn(), onPageFinished: jest.fn(), onResourceError: jest.fn() };
+    const handlers = {
+      onCreated: jest.fn(),
+      onPageFinished: jest.fn(),
+      onResourceError: jest.fn(),
+      onRendererGone: jest.fn(),
+    };
     render(<ResultWebView uri="https://results.example.com/lotto/toto.php" title="SPORTS TOTO" {...handlers} />);
     return { props: received[received.length - 1]!, handlers };
   }

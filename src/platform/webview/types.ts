@@ -16,6 +16,8 @@ export interface ResultWebViewProps {
   onCreated: (controller: WebViewController) => void;
   onPageFinished: (url: string) => void;
   onResourceError: (error: WebResourceError) => void;
+  /** The page's renderer was killed or crashed (Android) or its content process ended (iOS): the view is blank. */
+  onRendererGone: () => void;
   /** Accessible name of the embedded page. */
   title: string;
 }
