@@ -33,6 +33,8 @@ for (const [name, module] of Object.entries(NATIVE_MODULES)) {
 const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo;
 expoGlobal.modules.HostLookup = expoNative.hostLookup;
 expoGlobal.modules.ExpoScreenOrientation = expoNative.screenOrientation;
+expoGlobal.modules.ExpoLinking = expoNative.linking;
+expoGlobal.modules.ExponentConstants = expoNative.constants;
 
 beforeEach(() => {
   adsNative.reset();

@@ -1,9 +1,11 @@
 /**
  * The native halves of the Expo modules the app uses, as `globalThis.expo.modules` holds them on a
- * device: the local `HostLookup` module and `ExpoScreenOrientation`. They imitate: a resolver table
+ * device: the local `HostLookup` module, `ExpoScreenOrientation`, `ExpoLinking` and the
+ * build's constants. They imitate: a resolver table
  * (an unknown name rejects with the module's `ERR_UNKNOWN_HOST` code) and an orientation lock that
  * refuses the locks a device does not support, as iPhones without a home button refuse PORTRAIT with
- * `ERR_SCREEN_ORIENTATION_UNSUPPORTED_ORIENTATION_LOCK`. They do not imitate the system's rotation.
+ * `ERR_SCREEN_ORIENTATION_UNSUPPORTED_ORIENTATION_LOCK`. `ExpoLinking` answers the link that
+ * started the app (none unless a test sets one). They do not imitate the system's rotation.
  */
 export const expoNative = {
   /** Host name → address bytes. */
@@ -11,7 +13,9 @@ export const expoNative = {
   lookups: [] as string[],
   locks: [] as number[],
   refusedLocks: new Set<number>(),
+  initialURL: null as string | null,
   reset(): void {
+    expoNative.initialURL = null;
     expoNative.hosts.clear();
     expoNative.lookups = [];
     expoNative.locks = [];
@@ -26,6 +30,16 @@ export const expoNative = {
       }
       return addresses.map((raw) => ({ address: raw.join('.'), rawAddress: raw }));
     },
+  },
+  // What expo-constants reads from a build: the app config, whose scheme expo-linking builds links on.
+  constants: {
+    executionEnvironment: 'bare',
+    manifest: { name: 'Tallyvue', slug: 'tallyvue', scheme: 'tallyvue' },
+  },
+  linking: {
+    getLinkingURL: () => expoNative.initialURL,
+    addListener(): void {},
+    removeListeners(): void {},
   },
   screenOrientation: {
     lockAsync: async (lock: number) => {
