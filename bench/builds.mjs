@@ -5,7 +5,7 @@
 //
 // Every build goes to a scratch folder of its own, never dist/web: `npm run test:e2e` and
 // `npm run demo` build and serve dist/web, and a benchmark running next to them must not swap
-// the files under their server. The export command is the one scripts/build-web.mjs runs.
+// the files under their server. The export command is the one scripts/build_web.mjs runs.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startDemoHost } from '../demo-host/server.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer } from '../scripts/static_server.mjs';
 import {
   firstContentfulPaint,
   hookMonitor,
@@ -28,8 +28,8 @@ import {
   navigationLoadTime,
   readCounters,
   switchMainTabs,
-} from './browser.mjs';
-import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/browser.mjs';
+} from './page_probes.mjs';
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/browser_setup.mjs';
 import { buildAll, stopRunningBuilds } from './builds.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));

@@ -15,7 +15,7 @@ import {
   serveBuild,
   startHost,
   watchForProblems,
-} from './browser.mjs';
+} from './browser_setup.mjs';
 
 const E2E_DIR = fileURLToPath(new URL('.', import.meta.url));
 const SHOTS_DIR = join(E2E_DIR, 'screenshots');

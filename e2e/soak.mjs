@@ -17,7 +17,7 @@ import {
   serveBuild,
   startHost,
   watchForProblems,
-} from './browser.mjs';
+} from './browser_setup.mjs';
 
 const ROUNDS = 20;
 const SWITCHES_PER_ROUND = 50;

@@ -4,21 +4,21 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdBanner } from './ads/banner';
-import { useInterstitial } from './ads/interstitial';
-import { useAppServices } from './appservices';
-import type { DialogQueue } from './dialogs';
-import type { ImagePath } from './images';
+import { AdBanner } from './ads/ad_banner';
+import { useInterstitial } from './ads/interstitial_placement';
+import { useAppServices } from './root/app_services_root';
+import type { DialogQueue } from './root/dialog_host';
+import type { ImagePath } from './ui/images';
 import { messaging } from './platform/messaging';
 import type { PushMessage, PushNotificationPart } from './platform/messaging/types';
 import type { LocalNotification } from './platform/notifications/types';
 import { log } from './platform/log';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './push';
+import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './push/local_notifications';
 import { ResultContainer } from './resultcontainer';
-import type { RootNavigation } from './rootstack';
+import type { RootNavigation } from './root/root_stack';
 import type { RegionName } from './bottomnavlistdraw/regions';
 import { pageOfMessage } from './routes/push_pages';
-import { argb, barColour, theme, white } from './theme';
+import { argb, barColour, theme, white } from './ui/theme';
 
 // ---- Push messages received while the app runs ----
 

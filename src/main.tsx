@@ -4,21 +4,21 @@ import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesRoot } from './appservices';
-import { ChangeNotifier } from './changenotifier';
+import { AppServicesRoot } from './root/app_services_root';
+import { ChangeNotifier } from './root/change_notifier';
 import { REGION_NAMES } from './bottomnavlistdraw/regions';
-import { REGION_SCREENS } from './bottomnavlistdraw/regionscreen';
+import { REGION_SCREENS } from './bottomnavlistdraw/region_screens';
 import { BottomNav } from './bottomnavscreen/bottomnav';
-import { ConnectivityRoot } from './offline/context';
+import { ConnectivityRoot } from './offline/connectivity_root';
 import { ads } from './platform/ads';
 import { log } from './platform/log';
 import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging/types';
 import { orientation } from './platform/orientation';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications, pushAvailability } from './push';
-import type { RootStackParamList } from './rootstack';
+import { HIGH_IMPORTANCE_CHANNEL, localNotifications, pushAvailability } from './push/local_notifications';
+import type { RootStackParamList } from './root/root_stack';
 import { linking, navigationRef } from './routes/linking';
-import { barColour, blueSwatch, theme } from './theme';
+import { barColour, blueSwatch, theme } from './ui/theme';
 
 // ---- The root that React Native registers at bundle load ----
 

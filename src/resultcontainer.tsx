@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { imageSource, type ImagePath } from './images';
-import { argb } from './theme';
+import { imageSource, type ImagePath } from './ui/images';
+import { argb } from './ui/theme';
 
 const BUTTON_SIZE = 150;
 const PRESS_MS = 70;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeAds } from '../../test/fakes/ads';
 import { fakeConnectivity } from '../../test/fakes/connectivity';
 import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../test/render';
+import { answerLinkChecks, renderApp } from '../../test/render_app';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 

@@ -5,8 +5,8 @@ import { calls } from '../../test/fakes/calls';
 import { fakeAds } from '../../test/fakes/ads';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { logLines } from '../../test/fakes/log';
-import { answerLinkChecks, renderApp } from '../../test/render';
-import { barColour } from '../theme';
+import { answerLinkChecks, renderApp } from '../../test/render_app';
+import { barColour } from '../ui/theme';
 
 describe('home screen', () => {
   it('keeps clear of the status bar on a band of the bar colour', async () => {

@@ -7,9 +7,9 @@ import { logLines } from '../../test/fakes/log';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { fakeNotifications } from '../../test/fakes/notifications';
 import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../test/render';
+import { answerLinkChecks, renderApp } from '../../test/render_app';
 import type { PushMessage } from '../platform/messaging/types';
-import { pushAvailability } from '../push';
+import { pushAvailability } from '../push/local_notifications';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
 

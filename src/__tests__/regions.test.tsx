@@ -4,8 +4,8 @@ import { REGIONS, REGION_NAMES } from '../bottomnavlistdraw/regions';
 import { calls } from '../../test/fakes/calls';
 import { fakeAds } from '../../test/fakes/ads';
 import { fakeConnectivity } from '../../test/fakes/connectivity';
-import { answerLinkChecks, renderApp } from '../../test/render';
-import { pageEntry, pageUrl, type ResultPageName } from '../alldrawspage/pages';
+import { answerLinkChecks, renderApp } from '../../test/render_app';
+import { pageEntry, pageUrl, type ResultPageName } from '../alldrawspage/result_pages';
 import { fakeWebViews } from '../../test/fakes/webview';
 
 const REGION_BUTTONS = {

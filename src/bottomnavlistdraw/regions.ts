@@ -13,8 +13,8 @@ import {
   Sgd4d,
   SgdToto,
   Toto,
-} from '../alldrawspage';
-import type { ImagePath } from '../images';
+} from '../alldrawspage/operator_pages';
+import type { ImagePath } from '../ui/images';
 
 export interface RegionTab {
   label: string;

@@ -2,13 +2,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ImagePath } from '../images';
+import type { ImagePath } from '../ui/images';
 import { ListDraws } from '../listdraws';
 import { ReusableContainer } from '../models/tiles';
-import type { RootNavigation, RootStackParamList } from '../rootstack';
-import { TabBar, type TabItem } from '../tabbar';
-import { barColour } from '../theme';
-import { INFO_PAGES } from './infopages';
+import type { RootNavigation, RootStackParamList } from '../root/root_stack';
+import { TabBar, type TabItem } from '../ui/tab_bar';
+import { barColour } from '../ui/theme';
+import { INFO_PAGES } from './info_pages';
 
 interface MainTab {
   label: string;

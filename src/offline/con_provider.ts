@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../changenotifier';
+import { ChangeNotifier } from '../root/change_notifier';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
 import { PlatformError, type ConnectivityService, type LinkKind } from '../platform/connectivity/types';
 import { hostLookup as platformHostLookup } from '../platform/hostlookup';

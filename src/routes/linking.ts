@@ -7,8 +7,8 @@ import {
 
 import { links } from '../platform/links';
 import { messaging } from '../platform/messaging';
-import { localNotifications, pushAvailability } from '../push';
-import type { RootStackParamList } from '../rootstack';
+import { localNotifications, pushAvailability } from '../push/local_notifications';
+import type { RootStackParamList } from '../root/root_stack';
 import { pageOfMessage, pageOfPress } from './push_pages';
 import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from './route_table';
 

@@ -6,7 +6,7 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import { foregroundMessageHandler } from '../listdraws';
 import { links } from '../platform/links';
-import { localNotifications } from '../push';
+import { localNotifications } from '../push/local_notifications';
 import { linking } from './linking';
 
 // The adapters under test are real; the app's other platform modules are their usual fakes.
@@ -14,7 +14,7 @@ jest.mock('../platform/ads', () => jest.requireActual('../../test/fakes/ads'));
 jest.mock('../platform/connectivity', () => jest.requireActual('../../test/fakes/connectivity'));
 jest.mock('../platform/hostlookup', () => jest.requireActual('../../test/fakes/hostlookup'));
 jest.mock('../platform/links', () => jest.requireActual('../../test/fakes/links'));
-jest.mock('../platform/webview/ResultWebView', () => jest.requireActual('../../test/fakes/webview'));
+jest.mock('../platform/webview/result_web_view', () => jest.requireActual('../../test/fakes/webview'));
 jest.mock('../settings', () => {
   const { resolveSettings } = jest.requireActual('../settings/resolve');
   return { settings: resolveSettings({}) };

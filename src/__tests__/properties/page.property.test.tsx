@@ -6,8 +6,8 @@ import { fakeConnectivity } from '../../../test/fakes/connectivity';
 import { fakeHostLookup, IPV4 } from '../../../test/fakes/hostlookup';
 import { logLines } from '../../../test/fakes/log';
 import { fakeWebViews, type LiveWebView } from '../../../test/fakes/webview';
-import { renderApp } from '../../../test/render';
-import { pageEntry, pageUrl } from '../../alldrawspage/pages';
+import { renderApp } from '../../../test/render_app';
+import { pageEntry, pageUrl } from '../../alldrawspage/result_pages';
 import { resetFakes } from '../../../test/fakes';
 
 const SGD_4D_URL = pageUrl(pageEntry('Sgd4d'));

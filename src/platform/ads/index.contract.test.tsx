@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { adsNative } from '../../../test/contract/native/ads';
-import { InterstitialPlacement } from '../../ads/interstitial';
+import { InterstitialPlacement } from '../../ads/interstitial_placement';
 import { ads } from './index';
 import type { BannerViewProps } from './types';
 

@@ -2,7 +2,7 @@ import { AndroidGroupAlertBehavior, AndroidImportance } from '@notifee/react-nat
 
 import { notifeeNative } from '../../../test/contract/native/notifee';
 import { localNotificationFor } from '../../listdraws';
-import { HIGH_IMPORTANCE_CHANNEL } from '../../push';
+import { HIGH_IMPORTANCE_CHANNEL } from '../../push/local_notifications';
 import { argbToHex, createLocalNotificationService, toNotifeeNotification } from './index';
 import type { AndroidNotificationSettings, LocalNotification } from './types';
 

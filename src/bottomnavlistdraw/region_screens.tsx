@@ -2,11 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInterstitial } from '../ads/interstitial';
+import { useInterstitial } from '../ads/interstitial_placement';
 import { ResultsButtonContainer } from '../models/tiles';
-import type { RootNavigation, RootStackParamList } from '../rootstack';
-import { TabBar, type TabItem } from '../tabbar';
-import { barColour } from '../theme';
+import type { RootNavigation, RootStackParamList } from '../root/root_stack';
+import { TabBar, type TabItem } from '../ui/tab_bar';
+import { barColour } from '../ui/theme';
 import { REGIONS, regionTabIndex, type Region, type RegionName } from './regions';
 
 /** The selected tab lives in the route's params, so the address follows it and an address can choose it. */

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { WebView } from 'react-native-webview';
 
-jest.unmock('./ResultWebView');
+jest.unmock('./result_web_view');
 
 const received: ComponentProps<typeof WebView>[] = [];
 jest.mock('react-native-webview', () => {
@@ -16,7 +16,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // eslint-disable-next-line import/first -- after the mocks above
-import { ResultWebView } from './ResultWebView';
+import { ResultWebView } from './result_web_view';
 
 describe('the device web view', () => {
   beforeEach(() => (received.length = 0));

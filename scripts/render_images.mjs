@@ -4,8 +4,8 @@
 // (name.png, name@2x.png, name@3x.png), except the app icon and favicon, which
 // are single files at their own size.
 //
-//   node scripts/render-images.mjs           render everything
-//   node scripts/render-images.mjs --check   exit 1 if any PNG is missing or stale
+//   node scripts/render_images.mjs           render everything
+//   node scripts/render_images.mjs --check   exit 1 if any PNG is missing or stale
 //
 // Text is drawn with DejaVu Sans, loaded from its font files only. System font
 // discovery stays off so a machine with extra fonts installed gives the same pixels.

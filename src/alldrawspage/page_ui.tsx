@@ -1,13 +1,13 @@
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdBanner } from '../ads/banner';
-import { countRender } from '../devtools/renders';
+import { AdBanner } from '../ads/ad_banner';
+import { countRender } from '../devtools/render_counts';
 import { NoInternet } from '../offline/no_internet';
 import type { ConnectivityProvider } from '../offline/con_provider';
-import { ResultWebView } from '../platform/webview/ResultWebView';
+import { ResultWebView } from '../platform/webview/result_web_view';
 import type { WebResourceError, WebViewController } from '../platform/webview/types';
-import { theme } from '../theme';
+import { theme } from '../ui/theme';
 
 interface PageUIProps {
   provider: ConnectivityProvider;

@@ -4,7 +4,7 @@ import { FakeInterstitial, fakeAds } from '../../test/fakes/ads';
 import { calls } from '../../test/fakes/calls';
 import { logLines } from '../../test/fakes/log';
 import type { InterstitialEventName } from '../platform/ads/types';
-import { InterstitialPlacement, useInterstitial } from './interstitial';
+import { InterstitialPlacement, useInterstitial } from './interstitial_placement';
 
 /** A placement with the fake ad it made. */
 function placement() {

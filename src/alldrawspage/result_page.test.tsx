@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeConnectivity } from '../../test/fakes/connectivity';
 import { logLines } from '../../test/fakes/log';
 import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render';
-import { renderCounts, resetRenderCounts } from '../devtools/renders';
-import { barColour, theme } from '../theme';
-import { ConnectivityRoot } from '../offline/context';
-import { RESULT_PAGES, pageUrl } from './pages';
-import { resultPage } from './resultpage';
+import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render_app';
+import { renderCounts, resetRenderCounts } from '../devtools/render_counts';
+import { barColour, theme } from '../ui/theme';
+import { ConnectivityRoot } from '../offline/connectivity_root';
+import { RESULT_PAGES, pageUrl } from './result_pages';
+import { resultPage } from './result_page';
 
 const LUCKY_NUMBER_URL = 'http://127.0.0.1:8787/lotto/luckypick.php';
 

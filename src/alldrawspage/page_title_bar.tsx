@@ -2,12 +2,12 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countRender } from '../devtools/renders';
-import { imageSource } from '../images';
+import { countRender } from '../devtools/render_counts';
+import { imageSource } from '../ui/images';
 import type { WebViewController } from '../platform/webview/types';
-import { barColour, elevation, titleTextStyle } from '../theme';
-import type { ResultPageEntry } from './pages';
-import { RefreshPage } from './refreshpage';
+import { barColour, elevation, titleTextStyle } from '../ui/theme';
+import type { ResultPageEntry } from './result_pages';
+import { RefreshPage } from './refresh_page';
 
 const BAR_HEIGHT = 56;
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ChangeNotifier } from './changenotifier';
-import { theme } from './theme';
+import { ChangeNotifier } from './change_notifier';
+import { theme } from '../ui/theme';
 
 export interface MessageDialog {
   title: string;

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { fakeAds } from '../../test/fakes/ads';
 import { logLines } from '../../test/fakes/log';
-import { AdBanner, bannerSizeRequest } from './banner';
+import { AdBanner, bannerSizeRequest } from './ad_banner';
 
 const box = () => screen.getByTestId('ad-banner');
 const liveBanner = () => {

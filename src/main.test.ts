@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules hands out modules through require */
-import type * as MainModule from '../main';
-import type * as PushModule from '../push';
-import { deferred, flush } from '../../test/deferred';
-import type * as CallsFake from '../../test/fakes/calls';
-import type * as LogFake from '../../test/fakes/log';
-import type * as MessagingFake from '../../test/fakes/messaging';
-import type * as NotificationsFake from '../../test/fakes/notifications';
-import type * as OrientationFake from '../../test/fakes/orientation';
-import type * as AdsFake from '../../test/fakes/ads';
+import type * as MainModule from './main';
+import type * as PushModule from './push/local_notifications';
+import { deferred, flush } from '../test/deferred';
+import type * as CallsFake from '../test/fakes/calls';
+import type * as LogFake from '../test/fakes/log';
+import type * as MessagingFake from '../test/fakes/messaging';
+import type * as NotificationsFake from '../test/fakes/notifications';
+import type * as OrientationFake from '../test/fakes/orientation';
+import type * as AdsFake from '../test/fakes/ads';
 
 /** Start-up keeps module state (the shown root, the notification handle), so each test loads it afresh. */
 function loadStartup() {
@@ -23,14 +23,14 @@ function loadStartup() {
   };
   jest.isolateModules(() => {
     loaded = {
-      main: require('../main'),
-      push: require('../push'),
-      calls: (require('../../test/fakes/calls') as typeof CallsFake).calls,
-      logLines: (require('../../test/fakes/log') as typeof LogFake).logLines,
-      messaging: (require('../../test/fakes/messaging') as typeof MessagingFake).fakeMessaging,
-      notifications: (require('../../test/fakes/notifications') as typeof NotificationsFake).fakeNotifications,
-      orientation: (require('../../test/fakes/orientation') as typeof OrientationFake).fakeOrientation,
-      ads: (require('../../test/fakes/ads') as typeof AdsFake).fakeAds,
+      main: require('./main'),
+      push: require('./push/local_notifications'),
+      calls: (require('../test/fakes/calls') as typeof CallsFake).calls,
+      logLines: (require('../test/fakes/log') as typeof LogFake).logLines,
+      messaging: (require('../test/fakes/messaging') as typeof MessagingFake).fakeMessaging,
+      notifications: (require('../test/fakes/notifications') as typeof NotificationsFake).fakeNotifications,
+      orientation: (require('../test/fakes/orientation') as typeof OrientationFake).fakeOrientation,
+      ads: (require('../test/fakes/ads') as typeof AdsFake).fakeAds,
     };
   });
   return loaded;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ResultWebView } from './ResultWebView';
+import { ResultWebView } from './result_web_view';
 
 const URL = 'https://results.example.com/lotto/toto.php';
 

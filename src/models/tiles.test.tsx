@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ReusableContainer, ResultsButtonContainer } from '../models/tiles';
+import { ReusableContainer, ResultsButtonContainer } from './tiles';
 import { ResultContainer } from '../resultcontainer';
 
 describe('image tiles', () => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { DialogHost, DialogQueue } from './dialogs';
-import { PushSubscriptions } from './push';
+import { DialogHost, DialogQueue } from './dialog_host';
+import { PushSubscriptions } from '../push/local_notifications';
 
 /** What the app's root owns for the whole run, besides the connectivity monitor. */
 export interface AppServices {

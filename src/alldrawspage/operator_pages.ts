@@ -1,4 +1,4 @@
-import { resultPage } from './resultpage';
+import { resultPage } from './result_page';
 
 // The twelve operator pages; the region screens show them as their tabs.
 export const Magnum = resultPage('Magnum');
