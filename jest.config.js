@@ -2,6 +2,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|expo-.*|@react-navigation/.*|react-native-.*))',
 ];
 
+// The `@/` alias of tsconfig.json (Metro reads it from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
@@ -11,6 +14,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.contract\\.test\\.tsx?$', '<rootDir>/src/settings/'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       // The device adapters against the real libraries' JavaScript; only the native halves are fakes.
@@ -19,6 +23,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.contract.test.ts?(x)', '<rootDir>/test/contract/**/*.contract.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       // The same on iOS, for what differs there: start-up and the web view's events.
@@ -30,6 +35,7 @@ module.exports = {
         '<rootDir>/test/contract/**/*.contract.test.ts?(x)',
       ],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       // Browser implementations of the platform modules, in a DOM environment.
@@ -37,6 +43,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'node',
@@ -48,6 +55,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      moduleNameMapper,
     },
   ],
 };

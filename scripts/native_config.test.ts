@@ -76,6 +76,7 @@ function prebuild(platform: 'android' | 'ios', env: Record<string, string> = PRO
     'modules',
     'plugins',
     'src/settings/resolve.js',
+    'src/platform/loopback.js',
   ]) {
     cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
   }

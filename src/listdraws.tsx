@@ -1,117 +1,37 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdBanner } from './ads/ad_banner';
-import { useInterstitial } from './ads/interstitial_placement';
-import { useAppServices } from './root/app_services_root';
-import type { DialogQueue } from './root/dialog_host';
-import type { ImagePath } from './ui/images';
-import { messaging } from './platform/messaging';
-import type { PushMessage, PushNotificationPart } from './platform/messaging/types';
-import type { LocalNotification } from './platform/notifications/types';
-import { log } from './platform/log';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './push/local_notifications';
-import { ResultContainer } from './resultcontainer';
-import type { RootNavigation } from './root/root_stack';
-import type { RegionName } from './bottomnavlistdraw/regions';
-import { pageOfMessage } from './routes/push_pages';
-import { argb, barColour, theme, white } from './ui/theme';
+import { AdBanner } from '@/ads/ad_banner';
+import { useInterstitial } from '@/ads/interstitial_placement';
+import { REGIONS, type RegionName } from '@/bottomnavlistdraw/regions';
+import { usePushSubscriptions } from '@/push/use_push_subscriptions';
+import { ResultContainer } from '@/resultcontainer';
+import type { RootNavigation } from '@/root/root_stack';
+import { Divider } from '@/ui/divider';
+import type { ImagePath } from '@/ui/images';
+import { argb, barColour, white } from '@/ui/theme';
 
-// ---- Push messages received while the app runs ----
-
-const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
-const notificationIds = new WeakMap<object, number>();
-
-/** A random id from 1 to 2^30 − 1, drawn once per notification part and fixed for it. */
-export function notificationIdOf(part: PushNotificationPart): number {
-  let id = notificationIds.get(part);
-  if (id === undefined) {
-    id = 1 + Math.floor(Math.random() * MAX_NOTIFICATION_ID);
-    notificationIds.set(part, id);
-  }
-  return id;
-}
-
-/** The notification part of a message the app acts on: one that carries Android data. */
-function androidNotificationPart(message: PushMessage): PushNotificationPart | null {
-  const part = message?.notification;
-  return part && typeof part === 'object' && part.android ? part : null;
-}
-
-/** A text field of a message, or absent: senders can put anything in a message. */
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function localNotificationFor(message: PushMessage): LocalNotification | null {
-  const part = androidNotificationPart(message);
-  if (!part) return null;
-  const page = pageOfMessage(message);
-  return {
-    // A tap on it opens the page the message names.
-    ...(page ? { data: { page } } : {}),
-    id: notificationIdOf(part),
-    title: textOf(part.title),
-    body: textOf(part.body),
-    android: {
-      channel: HIGH_IMPORTANCE_CHANNEL,
-      smallIcon: '@mipmap/ic_launcher',
-      importance: 3,
-      priority: 0,
-      color: 0xff2196f3,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showBadge: true,
-      autoCancel: true,
-      ongoing: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-      usesChronometer: false,
-      progress: { max: 0, current: 0, indeterminate: false },
-      fullScreenIntent: false,
-      groupId: null,
-      groupSummary: false,
-      groupAlertBehavior: 'all',
-      htmlFormatTitle: false,
-      htmlFormatContent: false,
-      opensApp: true,
-    },
-  };
-}
-
-/** A message that arrives while the app is in front becomes a local notification. */
-export function foregroundMessageHandler(message: PushMessage): void {
-  const notification = localNotificationFor(message);
-  if (notification) void localNotifications().show(notification);
-}
-
-/** A message whose notification opened the app is shown in a dialog, unless it names a page to open instead. */
-export function openedAppHandler(message: PushMessage, dialogs: DialogQueue): void {
-  log('A new onMessageOpenedApp event was published!');
-  // The app's link handling opens that page (routes/linking).
-  if (pageOfMessage(message)) return;
-  const part = androidNotificationPart(message);
-  if (!part) return;
-  dialogs.open({ title: textOf(part.title) ?? '', body: textOf(part.body) ?? '' });
-}
-
-// ---- The home screen ----
+// The push message handlers belong to the home screen, which subscribes them.
+export {
+  foregroundMessageHandler,
+  localNotificationFor,
+  notificationIdOf,
+  openedAppHandler,
+} from '@/push/message_handlers';
 
 interface RegionButton {
   region: RegionName;
-  label: string;
   image: ImagePath;
 }
 
+// The buttons' labels are the regions' titles.
 const REGION_BUTTONS: readonly RegionButton[] = [
-  { region: 'WestMyr', label: 'West Malaysia', image: 'images/buttons/westmsia.png' },
-  { region: 'EastMyr', label: 'East Malaysia', image: 'images/buttons/eastmsia.png' },
-  { region: 'SgdPools', label: 'Singapore Pools', image: 'images/buttons/singaporepool.png' },
-  { region: 'Cambodia', label: 'Cambodia', image: 'images/buttons/cambodia.png' },
+  { region: 'WestMyr', image: 'images/buttons/westmsia.png' },
+  { region: 'EastMyr', image: 'images/buttons/eastmsia.png' },
+  { region: 'SgdPools', image: 'images/buttons/singaporepool.png' },
+  { region: 'Cambodia', image: 'images/buttons/cambodia.png' },
 ];
 
 const CARD_MARGIN_LEFT = 75;
@@ -127,14 +47,7 @@ export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
   const { width, height } = useWindowDimensions();
   const showInterstitial = useInterstitial();
-  const { push, dialogs } = useAppServices();
-
-  useEffect(() => {
-    push.subscribeOnce(() => [
-      messaging.onMessage(foregroundMessageHandler),
-      messaging.onNotificationOpenedApp((message) => openedAppHandler(message, dialogs)),
-    ]);
-  }, [push, dialogs]);
+  usePushSubscriptions();
 
   const openRegion = (region: RegionName) => {
     showInterstitial();
@@ -190,7 +103,7 @@ export function ListDraws() {
                 >
                   <ResultContainer
                     imagePath={button.image}
-                    accessibilityLabel={button.label}
+                    accessibilityLabel={REGIONS[button.region].title}
                     action={() => openRegion(button.region)}
                     maxSize={cellSize}
                   />
@@ -200,9 +113,7 @@ export function ListDraws() {
           </View>
         </View>
         <AdBanner />
-        <View style={styles.divider}>
-          <View style={styles.dividerLine} />
-        </View>
+        <Divider height={5} thickness={3} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -233,6 +144,4 @@ const styles = StyleSheet.create({
   gridGap: { height: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_SPACING, rowGap: GRID_SPACING, alignSelf: 'stretch' },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 5, justifyContent: 'center' },
-  dividerLine: { height: 3, backgroundColor: theme.divider },
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules hands out modules through require */
 import type * as MainModule from './main';
 import type * as PushModule from './push/local_notifications';
+import type * as PushAvailabilityModule from './root/push_availability';
 import { deferred, flush } from '../test/deferred';
 import type * as CallsFake from '../test/fakes/calls';
 import type * as LogFake from '../test/fakes/log';
@@ -13,7 +14,7 @@ import type * as AdsFake from '../test/fakes/ads';
 function loadStartup() {
   let loaded!: {
     main: typeof MainModule;
-    push: typeof PushModule;
+    push: typeof PushModule & typeof PushAvailabilityModule;
     calls: string[];
     logLines: string[];
     messaging: typeof MessagingFake.fakeMessaging;
@@ -24,7 +25,7 @@ function loadStartup() {
   jest.isolateModules(() => {
     loaded = {
       main: require('./main'),
-      push: require('./push/local_notifications'),
+      push: { ...require('./push/local_notifications'), ...require('./root/push_availability') },
       calls: (require('../test/fakes/calls') as typeof CallsFake).calls,
       logLines: (require('../test/fakes/log') as typeof LogFake).logLines,
       messaging: (require('../test/fakes/messaging') as typeof MessagingFake).fakeMessaging,

@@ -1,24 +1,16 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ads } from '@/platform/ads';
+import { log } from '@/platform/log';
+import { messaging } from '@/platform/messaging';
+import type { PushMessage } from '@/platform/messaging/types';
+import { orientation } from '@/platform/orientation';
+import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '@/push/local_notifications';
+import { ChangeNotifier } from '@/root/change_notifier';
+import { MyApp } from '@/root/my_app';
+import { pushAvailability } from '@/root/push_availability';
+import { useNotifier } from '@/root/use_notifier';
 
-import { AppServicesRoot } from './root/app_services_root';
-import { ChangeNotifier } from './root/change_notifier';
-import { REGION_NAMES } from './bottomnavlistdraw/regions';
-import { REGION_SCREENS } from './bottomnavlistdraw/region_screens';
-import { BottomNav } from './bottomnavscreen/bottomnav';
-import { ConnectivityRoot } from './offline/connectivity_root';
-import { ads } from './platform/ads';
-import { log } from './platform/log';
-import { messaging } from './platform/messaging';
-import type { PushMessage } from './platform/messaging/types';
-import { orientation } from './platform/orientation';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications, pushAvailability } from './push/local_notifications';
-import type { RootStackParamList } from './root/root_stack';
-import { linking, navigationRef } from './routes/linking';
-import { barColour, blueSwatch, theme } from './ui/theme';
+// The application root lives with what the root owns; start-up shows it.
+export { MyApp };
 
 // ---- The root that React Native registers at bundle load ----
 
@@ -36,7 +28,7 @@ export const shownRoot = new ShownRoot();
 
 /** The component registered with React Native: empty until `main` shows `MyApp`. */
 export function AppEntry() {
-  const shown = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot);
+  const shown = useNotifier(shownRoot);
   return shown ? <MyApp /> : null;
 }
 
@@ -100,46 +92,4 @@ export async function main(): Promise<void> {
   }
 
   shownRoot.show();
-}
-
-// ---- The application root ----
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** One light theme, also in dark mode. */
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: blueSwatch[500],
-    background: theme.pageBackground,
-    card: barColour,
-    text: theme.text,
-  },
-};
-
-export function MyApp() {
-  return (
-    <SafeAreaProvider>
-      <ConnectivityRoot>
-        <AppServicesRoot>
-          <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Tallyvue' }}
-          >
-            <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="BottomNav" component={BottomNav} />
-              {REGION_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppServicesRoot>
-      </ConnectivityRoot>
-    </SafeAreaProvider>
-  );
 }

@@ -9,7 +9,7 @@ import { fakeNotifications } from '../../test/fakes/notifications';
 import { fakeWebViews } from '../../test/fakes/webview';
 import { answerLinkChecks, renderApp } from '../../test/render_app';
 import type { PushMessage } from '../platform/messaging/types';
-import { pushAvailability } from '../push/local_notifications';
+import { pushAvailability } from '../root/push_availability';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { localNotificationFor, notificationIdOf } from '../listdraws';
 import type { PushMessage } from '../platform/messaging/types';
-import { pushAvailability } from '../push/local_notifications';
+import { pushAvailability } from '../root/push_availability';
 import { logLines } from '../../test/fakes/log';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { fakeNotifications } from '../../test/fakes/notifications';

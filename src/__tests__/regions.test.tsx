@@ -7,13 +7,7 @@ import { fakeConnectivity } from '../../test/fakes/connectivity';
 import { answerLinkChecks, renderApp } from '../../test/render_app';
 import { pageEntry, pageUrl, type ResultPageName } from '../alldrawspage/result_pages';
 import { fakeWebViews } from '../../test/fakes/webview';
-
-const REGION_BUTTONS = {
-  WestMyr: 'West Malaysia',
-  EastMyr: 'East Malaysia',
-  SgdPools: 'Singapore Pools',
-  Cambodia: 'Cambodia',
-} as const;
+import { REGION_BUTTONS } from '../../test/fixtures/region_buttons';
 
 const title = () => screen.getByTestId('page-title').props.children as string;
 const tab = (label: string) => screen.getByRole('tab', { name: label });

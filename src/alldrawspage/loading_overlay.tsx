@@ -6,6 +6,7 @@ import { theme } from '../ui/theme';
 
 /** Covers the page body until its first page has loaded, and takes every touch beneath it. */
 export const LoadingOverlay = memo(function LoadingOverlay() {
+  // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('LoadingOverlay');
   return (
     <View

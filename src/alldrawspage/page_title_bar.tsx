@@ -18,6 +18,7 @@ interface PageTitleBarProps {
 
 /** Title bar of a web page: operator pages add a back button and the refresh control; info pages have the title only. */
 export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromise }: PageTitleBarProps) {
+  // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageTitleBar');
   const isOperator = entry.kind === 'operator';
   return (

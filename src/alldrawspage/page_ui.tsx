@@ -1,16 +1,15 @@
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdBanner } from '../ads/ad_banner';
-import { countRender } from '../devtools/render_counts';
-import { NoInternet } from '../offline/no_internet';
-import type { ConnectivityProvider } from '../offline/con_provider';
-import { ResultWebView } from '../platform/webview/result_web_view';
-import type { WebResourceError, WebViewController } from '../platform/webview/types';
-import { theme } from '../ui/theme';
+import { AdBanner } from '@/ads/ad_banner';
+import { countRender } from '@/devtools/render_counts';
+import { NoInternet } from '@/offline/no_internet';
+import { useIsOnline } from '@/offline/use_is_online';
+import { ResultWebView } from '@/platform/webview/result_web_view';
+import type { WebResourceError, WebViewController } from '@/platform/webview/types';
+import { Divider } from '@/ui/divider';
 
 interface PageUIProps {
-  provider: ConnectivityProvider;
   uri: string;
   title: string;
   webViewKey: string;
@@ -25,9 +24,10 @@ interface PageUIProps {
  * The page body, and the only part of a page that follows the monitor: a connectivity
  * change redraws this and leaves the title bar and the overlay alone.
  */
-export const PageUI = memo(function PageUI({ provider, webViewKey, ...webView }: PageUIProps) {
+export const PageUI = memo(function PageUI({ webViewKey, ...webView }: PageUIProps) {
+  // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageUI');
-  const isOnline = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  const isOnline = useIsOnline();
   if (!isOnline) return <NoInternet />;
   return (
     <View style={styles.column}>
@@ -50,7 +50,7 @@ function WebViewSlot({
   onResourceError,
   onRendererGone,
   ...props
-}: Omit<PageUIProps, 'provider' | 'webViewKey'>) {
+}: Omit<PageUIProps, 'webViewKey'>) {
   const created = useRef<WebViewController | null>(null);
   const removed = useRef(false);
   useEffect(
@@ -84,16 +84,7 @@ function WebViewSlot({
   );
 }
 
-function Divider({ height, thickness }: { height: number; thickness: number }) {
-  return (
-    <View style={[styles.divider, { height }]}>
-      <View style={{ height: thickness, backgroundColor: theme.divider }} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1 },
   webView: { flex: 1 },
-  divider: { justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -55,7 +55,6 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
           <NoInternet />
         ) : (
           <PageUI
-            provider={provider}
             uri={pageUrl(entry)}
             title={entry.title.trim()}
             webViewKey={webViewKey}

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import {
   DaMaCai,
   Diriwan,
@@ -13,19 +11,14 @@ import {
   Sgd4d,
   SgdToto,
   Toto,
-} from '../alldrawspage/operator_pages';
-import type { ImagePath } from '../ui/images';
+} from '@/alldrawspage/operator_pages';
+import type { FrameTab } from '@/ui/tab_frame';
 
-export interface RegionTab {
-  label: string;
-  /** The tab's part of the address: `/<region>/<operator>`. */
-  slug: string;
-  icon: ImagePath;
-  page: ComponentType;
-}
+/** A region screen's tab; its part of the address is the operator's: `/<region>/<operator>`. */
+export type RegionTab = FrameTab;
 
 export interface Region {
-  /** The region's name, as screen readers say it. */
+  /** The region's name: the label of its button on the home screen, as screen readers say it. */
   title: string;
   /** The region's part of the address; `/<region>` alone opens the initial tab. */
   slug: string;

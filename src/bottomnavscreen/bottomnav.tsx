@@ -1,22 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import type { ImagePath } from '../ui/images';
-import { ListDraws } from '../listdraws';
-import { ReusableContainer } from '../models/tiles';
-import type { RootNavigation, RootStackParamList } from '../root/root_stack';
-import { TabBar, type TabItem } from '../ui/tab_bar';
-import { barColour } from '../ui/theme';
+import { ListDraws } from '@/listdraws';
+import { ReusableContainer } from '@/models/tiles';
+import type { RootNavigation, RootStackParamList } from '@/root/root_stack';
+import { TabFrame, type FrameTab } from '@/ui/tab_frame';
+
 import { INFO_PAGES } from './info_pages';
 
-interface MainTab {
-  label: string;
-  icon: ImagePath;
-  /** The tab's address is `/<slug>`; Home's is `/`. */
-  slug: string;
-  page: ComponentType;
-}
+/** A tab of the main tab bar; its address is `/<slug>`, Home's is `/`. */
+type MainTab = FrameTab;
 
 export const MAIN_TABS: readonly MainTab[] = [
   { label: 'Home', icon: 'images/buttons/home.png', slug: '', page: ListDraws },
@@ -25,11 +17,6 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: 'Guides', icon: 'images/buttons/guide.png', ...INFO_PAGES.Guide },
   { label: 'Privacy', icon: 'images/buttons/privacy.png', ...INFO_PAGES.PrivacyPolicy },
 ];
-
-const TAB_ITEMS: readonly TabItem[] = MAIN_TABS.map((tab) => ({
-  label: tab.label,
-  icon: <ReusableContainer imagePath={tab.icon} />,
-}));
 
 /** The tab an address names; Home for none or one the bar does not have. */
 function tabIndexOf(slug: string | undefined): number {
@@ -46,24 +33,16 @@ function tabIndexOf(slug: string | undefined): number {
 export function BottomNav() {
   const navigation = useNavigation<RootNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BottomNav'>>();
-  const selectedIndex = tabIndexOf(params?.tab);
-  const Page = MAIN_TABS[selectedIndex]!.page;
   const onTabPress = (index: number) => {
     const slug = MAIN_TABS[index]!.slug;
     navigation.setParams({ tab: slug === '' ? undefined : slug });
   };
   return (
-    <View style={styles.frame}>
-      <View style={styles.page}>
-        {/* Keyed by tab: the page left is discarded and the new one set up afresh. */}
-        <Page key={selectedIndex} />
-      </View>
-      <TabBar items={TAB_ITEMS} selectedIndex={selectedIndex} onTabPress={onTabPress} />
-    </View>
+    <TabFrame
+      tabs={MAIN_TABS}
+      tile={ReusableContainer}
+      selectedIndex={tabIndexOf(params?.tab)}
+      onTabPress={onTabPress}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: barColour },
-  page: { flex: 1 },
-});

@@ -14,8 +14,9 @@ function monitoredKind(kind: LinkKind | null | undefined): MonitoredKind {
 }
 
 /**
- * The app's one answer to "is the device online?", shared by every web page.
- * Read it through `useSyncExternalStore(provider.subscribe, provider.getSnapshot)`.
+ * The connectivity monitor: the store holding the app's one answer to "is the device online?",
+ * shared by every web page. `ConnectivityRoot` is the React provider that hands it out; screens
+ * read the answer with `useIsOnline()`.
  */
 export class ConnectivityProvider extends ChangeNotifier {
   isOnline = false;

@@ -1,9 +1,10 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { DialogHost, DialogQueue } from './dialog_host';
-import { PushSubscriptions } from '../push/local_notifications';
+import { DialogHost } from './dialog_host';
+import { DialogQueue } from './dialog_queue';
+import { PushSubscriptions } from './push_subscriptions';
 
-/** What the app's root owns for the whole run, besides the connectivity monitor. */
+/** What the app's root owns for the whole run, besides the connectivity monitor and the push availability. */
 export interface AppServices {
   dialogs: DialogQueue;
   push: PushSubscriptions;

@@ -1,7 +1,4 @@
-/**
- * Shared state that tells its listeners when it changes. Screens read it with
- * `useSyncExternalStore(store.subscribe, store.getSnapshot)`.
- */
+/** Shared state that tells its listeners when it changes. Screens read it with `useNotifier(store)`. */
 export class ChangeNotifier {
   protected readonly listeners = new Set<() => void>();
 

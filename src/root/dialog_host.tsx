@@ -1,34 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ChangeNotifier } from './change_notifier';
-import { theme } from '../ui/theme';
+import { theme } from '@/ui/theme';
 
-export interface MessageDialog {
-  title: string;
-  body: string;
-}
-
-/** Dialogs waiting to be shown, oldest first; the app's root shows the first. */
-export class DialogQueue extends ChangeNotifier {
-  private dialogs: readonly MessageDialog[] = [];
-
-  getSnapshot = () => this.dialogs;
-
-  open(dialog: MessageDialog): void {
-    this.dialogs = [...this.dialogs, dialog];
-    this.notifyListeners();
-  }
-
-  closeFirst(): void {
-    this.dialogs = this.dialogs.slice(1);
-    this.notifyListeners();
-  }
-}
+import type { DialogQueue } from './dialog_queue';
+import { useNotifier } from './use_notifier';
 
 /** Shows the dialogs over the whole app; a tap outside or the system back closes one, as dialogs usually close. */
 export function DialogHost({ queue }: { queue: DialogQueue }) {
-  const dialogs = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  const dialogs = useNotifier(queue);
   const dialog = dialogs[0];
   if (!dialog) return null;
   const close = () => queue.closeFirst();

@@ -7,7 +7,8 @@ import {
 
 import { links } from '../platform/links';
 import { messaging } from '../platform/messaging';
-import { localNotifications, pushAvailability } from '../push/local_notifications';
+import { localNotifications } from '../push/local_notifications';
+import { pushAvailability } from '../root/push_availability';
 import type { RootStackParamList } from '../root/root_stack';
 import { pageOfMessage, pageOfPress } from './push_pages';
 import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from './route_table';

@@ -21,6 +21,8 @@
  * @property {string} googleServiceInfoPlist Path of GoogleService-Info.plist, relative to the project root.
  */
 
+const { isLoopbackHost } = require('../platform/loopback');
+
 /** The local demo host (`npm run demo-host`); every development run and browser test uses it. */
 const DEMO_RESULT_HOST = 'http://127.0.0.1:8787';
 
@@ -47,14 +49,6 @@ const SETTING_VARIABLES = Object.freeze({
 class SettingsError extends Error {
   /** @override */
   name = 'SettingsError';
-}
-
-// Loopback names, plus the Android emulator's alias for the development machine.
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
-
-/** @param {string} hostname */
-function isLoopbackHost(hostname) {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;

@@ -10,14 +10,8 @@ import { pageEntry, pageUrl, type ResultPageName } from '../../alldrawspage/resu
 import { REGIONS, REGION_NAMES, type RegionName } from '../../bottomnavlistdraw/regions';
 import { MAIN_TABS } from '../../bottomnavscreen/bottomnav';
 import { resetFakes } from '../../../test/fakes';
+import { REGION_BUTTONS } from '../../../test/fixtures/region_buttons';
 
-/** The labels of the home screen's region buttons. */
-const REGION_BUTTONS: Record<RegionName, string> = {
-  WestMyr: 'West Malaysia',
-  EastMyr: 'East Malaysia',
-  SgdPools: 'Singapore Pools',
-  Cambodia: 'Cambodia',
-};
 const HOME = 0;
 
 type Command =

@@ -6,7 +6,7 @@ import { fakeMessaging } from '../../../test/fakes/messaging';
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { fakeWebViews } from '../../../test/fakes/webview';
 import { answerLinkChecks, renderApp } from '../../../test/render_app';
-import { DialogQueue } from '../../root/dialog_host';
+import { DialogQueue } from '../../root/dialog_queue';
 import { foregroundMessageHandler, openedAppHandler } from '../../listdraws';
 import { _firebaseMessagingBackgroundHandler } from '../../main';
 import type { PushMessage } from '../../platform/messaging/types';

@@ -1,13 +1,12 @@
+import { isLoopbackHost } from '../loopback';
 import { SocketError, type HostAddress, type HostLookup } from './types';
 
 // A browser cannot resolve names, so "lookup" here is a reachability probe of the host's web
 // server: an answer of any kind means the network and the name are fine.
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(:\d+)?$/i;
-
 /** The probe URL: plain http for loopback (dev servers rarely have TLS), https otherwise. */
 export function probeUrl(host: string): string {
-  const scheme = LOOPBACK.test(host) ? 'http:' : 'https:';
+  const scheme = isLoopbackHost(host.replace(/:\d+$/, '')) ? 'http:' : 'https:';
   return `${scheme}//${host}/`;
 }
 

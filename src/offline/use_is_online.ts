@@ -1,0 +1,8 @@
+import { useNotifier } from '@/root/use_notifier';
+
+import { useConnectivityProvider } from './connectivity_root';
+
+/** The shared monitor's answer, redrawing the caller each time the monitor notifies. */
+export function useIsOnline(): boolean {
+  return useNotifier(useConnectivityProvider());
+}

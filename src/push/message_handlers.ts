@@ -1,0 +1,86 @@
+import { log } from '@/platform/log';
+import type { PushMessage, PushNotificationPart } from '@/platform/messaging/types';
+import type { LocalNotification } from '@/platform/notifications/types';
+import type { DialogQueue } from '@/root/dialog_queue';
+import { pageOfMessage } from '@/routes/push_pages';
+
+import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './local_notifications';
+
+// Push messages received while the app runs: the mapping to a local notification and the two handlers.
+
+const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
+const notificationIds = new WeakMap<object, number>();
+
+/** A random id from 1 to 2^30 − 1, drawn once per notification part and fixed for it. */
+export function notificationIdOf(part: PushNotificationPart): number {
+  let id = notificationIds.get(part);
+  if (id === undefined) {
+    id = 1 + Math.floor(Math.random() * MAX_NOTIFICATION_ID);
+    notificationIds.set(part, id);
+  }
+  return id;
+}
+
+/** The notification part of a message the app acts on: one that carries Android data. */
+function androidNotificationPart(message: PushMessage): PushNotificationPart | null {
+  const part = message?.notification;
+  return part && typeof part === 'object' && part.android ? part : null;
+}
+
+/** A text field of a message, or absent: senders can put anything in a message. */
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function localNotificationFor(message: PushMessage): LocalNotification | null {
+  const part = androidNotificationPart(message);
+  if (!part) return null;
+  const page = pageOfMessage(message);
+  return {
+    // A tap on it opens the page the message names.
+    ...(page ? { data: { page } } : {}),
+    id: notificationIdOf(part),
+    title: textOf(part.title),
+    body: textOf(part.body),
+    android: {
+      channel: HIGH_IMPORTANCE_CHANNEL,
+      smallIcon: '@mipmap/ic_launcher',
+      importance: 3,
+      priority: 0,
+      color: 0xff2196f3,
+      sound: true,
+      vibration: true,
+      lights: false,
+      showBadge: true,
+      autoCancel: true,
+      ongoing: false,
+      onlyAlertOnce: false,
+      showWhen: true,
+      usesChronometer: false,
+      progress: { max: 0, current: 0, indeterminate: false },
+      fullScreenIntent: false,
+      groupId: null,
+      groupSummary: false,
+      groupAlertBehavior: 'all',
+      htmlFormatTitle: false,
+      htmlFormatContent: false,
+      opensApp: true,
+    },
+  };
+}
+
+/** A message that arrives while the app is in front becomes a local notification. */
+export function foregroundMessageHandler(message: PushMessage): void {
+  const notification = localNotificationFor(message);
+  if (notification) void localNotifications().show(notification);
+}
+
+/** A message whose notification opened the app is shown in a dialog, unless it names a page to open instead. */
+export function openedAppHandler(message: PushMessage, dialogs: DialogQueue): void {
+  log('A new onMessageOpenedApp event was published!');
+  // The app's link handling opens that page (routes/linking).
+  if (pageOfMessage(message)) return;
+  const part = androidNotificationPart(message);
+  if (!part) return;
+  dialogs.open({ title: textOf(part.title) ?? '', body: textOf(part.body) ?? '' });
+}

@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+
+/** A store that tells its listeners when its snapshot changes. */
+type Store<T> = Pick<ChangeNotifier, 'subscribe'> & { getSnapshot: () => T };
+
+/** The store's snapshot, redrawing the caller each time the store notifies. */
+export function useNotifier<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}

@@ -1,0 +1,46 @@
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ImagePath } from './images';
+import { TabBar, type TabItem } from './tab_bar';
+import { barColour } from './theme';
+
+/** A tab of a frame: its label and tile, its part of the address, and the page it shows. */
+export interface FrameTab {
+  label: string;
+  /** The tab's part of the address. */
+  slug: string;
+  icon: ImagePath;
+  page: ComponentType;
+}
+
+interface TabFrameProps {
+  tabs: readonly FrameTab[];
+  /** The tile that shows a tab's icon. */
+  tile: ComponentType<{ imagePath: ImagePath }>;
+  selectedIndex: number;
+  onTabPress: (index: number) => void;
+}
+
+/** The frame of the main tab bar and of the region screens: the selected tab's page above the tab bar. */
+export function TabFrame({ tabs, tile: Tile, selectedIndex, onTabPress }: TabFrameProps) {
+  const items = useMemo<readonly TabItem[]>(
+    () => tabs.map((tab) => ({ label: tab.label, icon: <Tile imagePath={tab.icon} /> })),
+    [tabs, Tile],
+  );
+  const Page = tabs[selectedIndex]!.page;
+  return (
+    <View style={styles.frame}>
+      <View style={styles.page}>
+        {/* Keyed by tab: a switch discards the page left and sets the new one up afresh; a re-tap keeps it. */}
+        <Page key={selectedIndex} />
+      </View>
+      <TabBar items={items} selectedIndex={selectedIndex} onTabPress={onTabPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: barColour },
+  page: { flex: 1 },
+});
