@@ -2,8 +2,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|expo-.*|@react-navigation/.*|react-native-.*))',
 ];
 
-// The `@/` alias of tsconfig.json (Metro reads it from there).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The aliases of tsconfig.json: `@/` for src/ (Metro reads it from there), `@test/` for the test helpers.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
   projects: [

@@ -19,8 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { startDemoHost } from '../demo-host/server.mjs';
-import { startStaticServer } from '../scripts/static_server.mjs';
+import { buildAll, stopRunningBuilds } from './builds.mjs';
 import {
   firstContentfulPaint,
   hookMonitor,
@@ -29,8 +28,9 @@ import {
   readCounters,
   switchMainTabs,
 } from './page_probes.mjs';
+import { startDemoHost } from '../demo-host/server.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/browser_setup.mjs';
-import { buildAll, stopRunningBuilds } from './builds.mjs';
+import { startStaticServer } from '../scripts/static_server.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
 const DEFAULT_PORT = 8787;

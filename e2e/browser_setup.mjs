@@ -6,10 +6,10 @@ import { delimiter, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { RESULT_HOST } from './app.mjs';
 import { startDemoHost } from '../demo-host/server.mjs';
 import { buildWeb, WEB_DIST } from '../scripts/build_web.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
-import { RESULT_HOST } from './app.mjs';
 
 export const HOST_PORT = Number(new URL(RESULT_HOST).port);
 // The machine has no network: keep Chromium from trying to reach one.

@@ -1,7 +1,7 @@
 // npm run demo: builds the browser app, starts the demo result host and serves the app.
-import { startDemoHost } from '../demo-host/server.mjs';
 import { buildWeb } from './build_web.mjs';
 import { startStaticServer } from './static_server.mjs';
+import { startDemoHost } from '../demo-host/server.mjs';
 
 const appPort = Number(process.env.PORT ?? 8081);
 

@@ -1,14 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules hands out modules through require */
+import { deferred, flush } from '@test/deferred';
+import type * as AdsFake from '@test/fakes/ads';
+import type * as CallsFake from '@test/fakes/calls';
+import type * as LogFake from '@test/fakes/log';
+import type * as MessagingFake from '@test/fakes/messaging';
+import type * as NotificationsFake from '@test/fakes/notifications';
+import type * as OrientationFake from '@test/fakes/orientation';
+
 import type * as MainModule from './main';
 import type * as PushModule from './push/local_notifications';
 import type * as PushAvailabilityModule from './root/push_availability';
-import { deferred, flush } from '../test/deferred';
-import type * as CallsFake from '../test/fakes/calls';
-import type * as LogFake from '../test/fakes/log';
-import type * as MessagingFake from '../test/fakes/messaging';
-import type * as NotificationsFake from '../test/fakes/notifications';
-import type * as OrientationFake from '../test/fakes/orientation';
-import type * as AdsFake from '../test/fakes/ads';
 
 /** Start-up keeps module state (the shown root, the notification handle), so each test loads it afresh. */
 function loadStartup() {
@@ -26,12 +27,12 @@ function loadStartup() {
     loaded = {
       main: require('./main'),
       push: { ...require('./push/local_notifications'), ...require('./root/push_availability') },
-      calls: (require('../test/fakes/calls') as typeof CallsFake).calls,
-      logLines: (require('../test/fakes/log') as typeof LogFake).logLines,
-      messaging: (require('../test/fakes/messaging') as typeof MessagingFake).fakeMessaging,
-      notifications: (require('../test/fakes/notifications') as typeof NotificationsFake).fakeNotifications,
-      orientation: (require('../test/fakes/orientation') as typeof OrientationFake).fakeOrientation,
-      ads: (require('../test/fakes/ads') as typeof AdsFake).fakeAds,
+      calls: (require('@test/fakes/calls') as typeof CallsFake).calls,
+      logLines: (require('@test/fakes/log') as typeof LogFake).logLines,
+      messaging: (require('@test/fakes/messaging') as typeof MessagingFake).fakeMessaging,
+      notifications: (require('@test/fakes/notifications') as typeof NotificationsFake).fakeNotifications,
+      orientation: (require('@test/fakes/orientation') as typeof OrientationFake).fakeOrientation,
+      ads: (require('@test/fakes/ads') as typeof AdsFake).fakeAds,
     };
   });
   return loaded;

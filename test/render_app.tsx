@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { MyApp } from '../src/main';
+import { MyApp } from '@/main';
+
+import { flush } from './deferred';
 import { calls } from './fakes/calls';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeHostLookup, IPV4 } from './fakes/hostlookup';
-import { flush } from './deferred';
 
 /** Renders the whole app as start-up shows it. */
 export async function renderApp() {

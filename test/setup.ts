@@ -1,17 +1,17 @@
 // Every platform module is replaced by its in-memory fake; tests drive the fakes directly.
 import { resetFakes } from './fakes';
 
-jest.mock('../src/platform/ads', () => jest.requireActual('./fakes/ads'));
-jest.mock('../src/platform/messaging', () => jest.requireActual('./fakes/messaging'));
-jest.mock('../src/platform/notifications', () => jest.requireActual('./fakes/notifications'));
-jest.mock('../src/platform/connectivity', () => jest.requireActual('./fakes/connectivity'));
-jest.mock('../src/platform/hostlookup', () => jest.requireActual('./fakes/hostlookup'));
-jest.mock('../src/platform/links', () => jest.requireActual('./fakes/links'));
-jest.mock('../src/platform/orientation', () => jest.requireActual('./fakes/orientation'));
-jest.mock('../src/platform/webview/result_web_view', () => jest.requireActual('./fakes/webview'));
-jest.mock('../src/platform/log', () => jest.requireActual('./fakes/log'));
-jest.mock('../src/settings', () => {
-  const { resolveSettings } = jest.requireActual('../src/settings/resolve');
+jest.mock('@/platform/ads', () => jest.requireActual('./fakes/ads'));
+jest.mock('@/platform/messaging', () => jest.requireActual('./fakes/messaging'));
+jest.mock('@/platform/notifications', () => jest.requireActual('./fakes/notifications'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('./fakes/connectivity'));
+jest.mock('@/platform/hostlookup', () => jest.requireActual('./fakes/hostlookup'));
+jest.mock('@/platform/links', () => jest.requireActual('./fakes/links'));
+jest.mock('@/platform/orientation', () => jest.requireActual('./fakes/orientation'));
+jest.mock('@/platform/webview/result_web_view', () => jest.requireActual('./fakes/webview'));
+jest.mock('@/platform/log', () => jest.requireActual('./fakes/log'));
+jest.mock('@/settings', () => {
+  const { resolveSettings } = jest.requireActual('@/settings/resolve');
   return { settings: resolveSettings({}) };
 });
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAds } from '../../test/fakes/ads';
-import { fakeConnectivity } from '../../test/fakes/connectivity';
-import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../test/render_app';
+import { fakeAds } from '@test/fakes/ads';
+import { fakeConnectivity } from '@test/fakes/connectivity';
+import { fakeWebViews } from '@test/fakes/webview';
+import { answerLinkChecks, renderApp } from '@test/render_app';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { calls } from '../../test/fakes/calls';
-import { fakeAds } from '../../test/fakes/ads';
-import { fakeMessaging } from '../../test/fakes/messaging';
-import { logLines } from '../../test/fakes/log';
-import { answerLinkChecks, renderApp } from '../../test/render_app';
-import { barColour } from '../ui/theme';
+import { barColour } from '@/ui/theme';
+import { fakeAds } from '@test/fakes/ads';
+import { calls } from '@test/fakes/calls';
+import { logLines } from '@test/fakes/log';
+import { fakeMessaging } from '@test/fakes/messaging';
+import { answerLinkChecks, renderApp } from '@test/render_app';
 
 describe('home screen', () => {
   it('keeps clear of the status bar on a band of the bar colour', async () => {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { fakeAds } from '../../test/fakes/ads';
-import { fakeLinks, SCHEME } from '../../test/fakes/links';
-import { logLines } from '../../test/fakes/log';
-import { fakeMessaging } from '../../test/fakes/messaging';
-import { fakeNotifications } from '../../test/fakes/notifications';
-import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../test/render_app';
-import type { PushMessage } from '../platform/messaging/types';
-import { pushAvailability } from '../root/push_availability';
+import type { PushMessage } from '@/platform/messaging/types';
+import { pushAvailability } from '@/root/push_availability';
+import { fakeAds } from '@test/fakes/ads';
+import { fakeLinks, SCHEME } from '@test/fakes/links';
+import { logLines } from '@test/fakes/log';
+import { fakeMessaging } from '@test/fakes/messaging';
+import { fakeNotifications } from '@test/fakes/notifications';
+import { fakeWebViews } from '@test/fakes/webview';
+import { answerLinkChecks, renderApp } from '@test/render_app';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { localNotificationFor, notificationIdOf } from '../listdraws';
-import type { PushMessage } from '../platform/messaging/types';
-import { pushAvailability } from '../root/push_availability';
-import { logLines } from '../../test/fakes/log';
-import { fakeMessaging } from '../../test/fakes/messaging';
-import { fakeNotifications } from '../../test/fakes/notifications';
-import { renderApp } from '../../test/render_app';
+import { localNotificationFor, notificationIdOf } from '@/listdraws';
+import type { PushMessage } from '@/platform/messaging/types';
+import { pushAvailability } from '@/root/push_availability';
+import { logLines } from '@test/fakes/log';
+import { fakeMessaging } from '@test/fakes/messaging';
+import { fakeNotifications } from '@test/fakes/notifications';
+import { renderApp } from '@test/render_app';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { REGIONS, REGION_NAMES } from '../bottomnavlistdraw/regions';
-import { calls } from '../../test/fakes/calls';
-import { fakeAds } from '../../test/fakes/ads';
-import { fakeConnectivity } from '../../test/fakes/connectivity';
-import { answerLinkChecks, renderApp } from '../../test/render_app';
-import { pageEntry, pageUrl, type ResultPageName } from '../alldrawspage/result_pages';
-import { fakeWebViews } from '../../test/fakes/webview';
-import { REGION_BUTTONS } from '../../test/fixtures/region_buttons';
+import { pageEntry, pageUrl, type ResultPageName } from '@/alldrawspage/result_pages';
+import { REGIONS, REGION_NAMES } from '@/bottomnavlistdraw/regions';
+import { fakeAds } from '@test/fakes/ads';
+import { calls } from '@test/fakes/calls';
+import { fakeConnectivity } from '@test/fakes/connectivity';
+import { fakeWebViews } from '@test/fakes/webview';
+import { REGION_BUTTONS } from '@test/fixtures/region_buttons';
+import { answerLinkChecks, renderApp } from '@test/render_app';
 
 const title = () => screen.getByTestId('page-title').props.children as string;
 const tab = (label: string) => screen.getByRole('tab', { name: label });

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { fakeAds } from '../../test/fakes/ads';
-import { logLines } from '../../test/fakes/log';
+import { fakeAds } from '@test/fakes/ads';
+import { logLines } from '@test/fakes/log';
+
 import { AdBanner, bannerSizeRequest } from './ad_banner';
 
 const box = () => screen.getByTestId('ad-banner');

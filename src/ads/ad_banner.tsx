@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ads } from '../platform/ads';
-import type { BannerSize, BannerSizeRequest } from '../platform/ads/types';
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { ads } from '@/platform/ads';
+import type { BannerSize, BannerSizeRequest } from '@/platform/ads/types';
+import { log } from '@/platform/log';
+import { settings } from '@/settings';
 
 /** The adaptive banner spans the screen less one point, in whole points. */
 export function bannerSizeRequest(screenWidth: number): BannerSizeRequest {

@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FakeInterstitial, fakeAds } from '../../test/fakes/ads';
-import { calls } from '../../test/fakes/calls';
-import { logLines } from '../../test/fakes/log';
-import type { InterstitialEventName } from '../platform/ads/types';
+import type { InterstitialEventName } from '@/platform/ads/types';
+import { FakeInterstitial, fakeAds } from '@test/fakes/ads';
+import { calls } from '@test/fakes/calls';
+import { logLines } from '@test/fakes/log';
+
 import { InterstitialPlacement, useInterstitial } from './interstitial_placement';
 
 /** A placement with the fake ad it made. */

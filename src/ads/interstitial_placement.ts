@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { ads } from '../platform/ads';
-import type { InterstitialEventName, InterstitialHandle } from '../platform/ads/types';
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { ads } from '@/platform/ads';
+import type { InterstitialEventName, InterstitialHandle } from '@/platform/ads/types';
+import { log } from '@/platform/log';
+import { settings } from '@/settings';
 
 /**
  * One screen's interstitial: created and loaded when the screen is set up, reloaded after

@@ -1,4 +1,4 @@
-import type { WebViewController } from '../platform/webview/types';
+import type { WebViewController } from '@/platform/webview/types';
 
 /**
  * Hands the page's web view controller to the refresh control. The promise is fulfilled once,

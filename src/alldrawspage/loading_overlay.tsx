@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { countRender } from '../devtools/render_counts';
-import { theme } from '../ui/theme';
+import { countRender } from '@/devtools/render_counts';
+import { theme } from '@/ui/theme';
 
 /** Covers the page body until its first page has loaded, and takes every touch beneath it. */
 export const LoadingOverlay = memo(function LoadingOverlay() {

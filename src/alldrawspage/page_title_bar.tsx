@@ -2,12 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countRender } from '../devtools/render_counts';
-import { imageSource } from '../ui/images';
-import type { WebViewController } from '../platform/webview/types';
-import { barColour, elevation, titleTextStyle } from '../ui/theme';
-import type { ResultPageEntry } from './result_pages';
+import { countRender } from '@/devtools/render_counts';
+import type { WebViewController } from '@/platform/webview/types';
+import { imageSource } from '@/ui/images';
+import { barColour, elevation, titleTextStyle } from '@/ui/theme';
+
 import { RefreshPage } from './refresh_page';
+import type { ResultPageEntry } from './result_pages';
 
 const BAR_HEIGHT = 56;
 

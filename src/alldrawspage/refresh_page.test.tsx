@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush } from '../../test/deferred';
-import { calls } from '../../test/fakes/calls';
-import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render_app';
+import { flush } from '@test/deferred';
+import { calls } from '@test/fakes/calls';
+import { fakeWebViews } from '@test/fakes/webview';
+import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '@test/render_app';
 
 const SGD_4D_URL = 'http://127.0.0.1:8787/lotto/spore4d.php';
 

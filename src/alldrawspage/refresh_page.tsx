@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { imageSource } from '../ui/images';
-import type { WebViewController } from '../platform/webview/types';
-import { argb, white } from '../ui/theme';
+import type { WebViewController } from '@/platform/webview/types';
+import { imageSource } from '@/ui/images';
+import { argb, white } from '@/ui/theme';
 
 const SPLASH = argb(0xff9e9e9e);
 // A circle of radius 25, but no taller than the 56-point title bar leaves inside the 6-point inset.

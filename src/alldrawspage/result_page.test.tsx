@@ -2,15 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeConnectivity } from '../../test/fakes/connectivity';
-import { logLines } from '../../test/fakes/log';
-import { fakeWebViews } from '../../test/fakes/webview';
-import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render_app';
-import { renderCounts, resetRenderCounts } from '../devtools/render_counts';
-import { barColour, theme } from '../ui/theme';
-import { ConnectivityRoot } from '../offline/connectivity_root';
-import { RESULT_PAGES, pageUrl } from './result_pages';
+import { renderCounts, resetRenderCounts } from '@/devtools/render_counts';
+import { ConnectivityRoot } from '@/offline/connectivity_root';
+import { barColour, theme } from '@/ui/theme';
+import { fakeConnectivity } from '@test/fakes/connectivity';
+import { logLines } from '@test/fakes/log';
+import { fakeWebViews } from '@test/fakes/webview';
+import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '@test/render_app';
+
 import { resultPage } from './result_page';
+import { RESULT_PAGES, pageUrl } from './result_pages';
 
 const LUCKY_NUMBER_URL = 'http://127.0.0.1:8787/lotto/luckypick.php';
 

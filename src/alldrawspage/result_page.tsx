@@ -2,16 +2,17 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useConnectivityProvider } from '../offline/connectivity_root';
-import { NoInternet } from '../offline/no_internet';
-import { log } from '../platform/log';
-import type { WebResourceError } from '../platform/webview/types';
-import { barColour, theme } from '../ui/theme';
+import { useConnectivityProvider } from '@/offline/connectivity_root';
+import { NoInternet } from '@/offline/no_internet';
+import { log } from '@/platform/log';
+import type { WebResourceError } from '@/platform/webview/types';
+import { barColour, theme } from '@/ui/theme';
+
 import { ControllerHandOver } from './controller_hand_over';
 import { LoadingOverlay } from './loading_overlay';
+import { PageTitleBar } from './page_title_bar';
 import { PageUI } from './page_ui';
 import { pageEntry, pageUrl, type ResultPageEntry, type ResultPageName } from './result_pages';
-import { PageTitleBar } from './page_title_bar';
 
 let nextWebViewKey = 0;
 

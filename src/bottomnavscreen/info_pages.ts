@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { resultPage } from '../alldrawspage/result_page';
+import { resultPage } from '@/alldrawspage/result_page';
 
 export interface InfoPage {
   /** The page's address: `/<slug>`. */

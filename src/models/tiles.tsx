@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { imageSource, type ImagePath } from '../ui/images';
+import { imageSource, type ImagePath } from '@/ui/images';
 
 const TILE_SIZE = 38;
 

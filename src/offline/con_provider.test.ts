@@ -1,10 +1,11 @@
-import { calls } from '../../test/fakes/calls';
-import { connectivity, fakeConnectivity } from '../../test/fakes/connectivity';
-import { fakeHostLookup, hostLookup, IPV4 } from '../../test/fakes/hostlookup';
-import { logLines } from '../../test/fakes/log';
-import { flush } from '../../test/deferred';
-import { PlatformError, type LinkKind } from '../platform/connectivity/types';
-import { SocketError, type HostAddress } from '../platform/hostlookup/types';
+import { PlatformError, type LinkKind } from '@/platform/connectivity/types';
+import { SocketError, type HostAddress } from '@/platform/hostlookup/types';
+import { flush } from '@test/deferred';
+import { calls } from '@test/fakes/calls';
+import { connectivity, fakeConnectivity } from '@test/fakes/connectivity';
+import { fakeHostLookup, hostLookup, IPV4 } from '@test/fakes/hostlookup';
+import { logLines } from '@test/fakes/log';
+
 import { ConnectivityProvider } from './con_provider';
 
 const PROBE_HOST = 'probe.example';

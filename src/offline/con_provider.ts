@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../root/change_notifier';
-import { connectivity as platformConnectivity } from '../platform/connectivity';
-import { PlatformError, type ConnectivityService, type LinkKind } from '../platform/connectivity/types';
-import { hostLookup as platformHostLookup } from '../platform/hostlookup';
-import { SocketError, type HostLookup } from '../platform/hostlookup/types';
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { connectivity as platformConnectivity } from '@/platform/connectivity';
+import { PlatformError, type ConnectivityService, type LinkKind } from '@/platform/connectivity/types';
+import { hostLookup as platformHostLookup } from '@/platform/hostlookup';
+import { SocketError, type HostLookup } from '@/platform/hostlookup/types';
+import { log } from '@/platform/log';
+import { ChangeNotifier } from '@/root/change_notifier';
+import { settings } from '@/settings';
 
 type MonitoredKind = 'wifi' | 'mobile' | 'none';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { imageSource } from '../ui/images';
-import { white } from '../ui/theme';
+import { imageSource } from '@/ui/images';
+import { white } from '@/ui/theme';
 
 /** Shown in place of a page's web view and banner while offline or after a failed load. */
 export function NoInternet() {

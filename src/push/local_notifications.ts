@@ -1,5 +1,5 @@
-import { createLocalNotificationService } from '../platform/notifications';
-import type { AndroidChannel, LocalNotificationService } from '../platform/notifications/types';
+import { createLocalNotificationService } from '@/platform/notifications';
+import type { AndroidChannel, LocalNotificationService } from '@/platform/notifications/types';
 
 /** The Android channel every local notification of the app is posted on. */
 export const HIGH_IMPORTANCE_CHANNEL: AndroidChannel = {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { REGION_NAMES } from '@/bottomnavlistdraw/regions';
 import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
+import { REGION_NAMES } from '@/bottomnavlistdraw/regions';
 import { BottomNav } from '@/bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
 import { linking, navigationRef } from '@/routes/linking';

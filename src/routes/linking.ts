@@ -5,11 +5,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { links } from '../platform/links';
-import { messaging } from '../platform/messaging';
-import { localNotifications } from '../push/local_notifications';
-import { pushAvailability } from '../root/push_availability';
-import type { RootStackParamList } from '../root/root_stack';
+import { links } from '@/platform/links';
+import { messaging } from '@/platform/messaging';
+import { localNotifications } from '@/push/local_notifications';
+import { pushAvailability } from '@/root/push_availability';
+import type { RootStackParamList } from '@/root/root_stack';
+
 import { pageOfMessage, pageOfPress } from './push_pages';
 import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from './route_table';
 

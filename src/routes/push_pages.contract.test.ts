@@ -1,22 +1,25 @@
 // Push messages that name a page, from each of the three ways a tap reaches the app, through the
 // real device adapters and libraries; only their native halves are replaced. That module comes
 // first: the libraries look their native modules up as they load.
-import { native, type NativeMessage } from '../../test/contract/push_native';
+/* eslint-disable import/order -- see above */
+import { native, type NativeMessage } from '@test/contract/push_native';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
-import { foregroundMessageHandler } from '../listdraws';
-import { links } from '../platform/links';
-import { localNotifications } from '../push/local_notifications';
+import { foregroundMessageHandler } from '@/listdraws';
+import { links } from '@/platform/links';
+import { localNotifications } from '@/push/local_notifications';
+/* eslint-enable import/order */
+
 import { linking } from './linking';
 
 // The adapters under test are real; the app's other platform modules are their usual fakes.
-jest.mock('../platform/ads', () => jest.requireActual('../../test/fakes/ads'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../../test/fakes/connectivity'));
-jest.mock('../platform/hostlookup', () => jest.requireActual('../../test/fakes/hostlookup'));
-jest.mock('../platform/links', () => jest.requireActual('../../test/fakes/links'));
-jest.mock('../platform/webview/result_web_view', () => jest.requireActual('../../test/fakes/webview'));
-jest.mock('../settings', () => {
-  const { resolveSettings } = jest.requireActual('../settings/resolve');
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/ads'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@test/fakes/connectivity'));
+jest.mock('@/platform/hostlookup', () => jest.requireActual('@test/fakes/hostlookup'));
+jest.mock('@/platform/links', () => jest.requireActual('@test/fakes/links'));
+jest.mock('@/platform/webview/result_web_view', () => jest.requireActual('@test/fakes/webview'));
+jest.mock('@/settings', () => {
+  const { resolveSettings } = jest.requireActual('@/settings/resolve');
   return { settings: resolveSettings({}) };
 });
 

@@ -1,5 +1,6 @@
-import { REGIONS, REGION_NAMES } from '../bottomnavlistdraw/regions';
-import { INFO_PAGES } from '../bottomnavscreen/info_pages';
+import { REGIONS, REGION_NAMES } from '@/bottomnavlistdraw/regions';
+import { INFO_PAGES } from '@/bottomnavscreen/info_pages';
+
 import { PAGE_PATHS, pagePathOf, pathFromState, stateFromPath, type RouteState } from './route_table';
 
 const HOME: RouteState = { routes: [{ name: 'BottomNav' }] };

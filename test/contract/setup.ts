@@ -50,7 +50,7 @@ jest.mock(
 );
 
 // The app config's settings, as app.config.ts resolves them with no environment.
-jest.mock('../../src/settings', () => {
-  const { resolveSettings } = jest.requireActual('../../src/settings/resolve');
+jest.mock('@/settings', () => {
+  const { resolveSettings } = jest.requireActual('@/settings/resolve');
   return { settings: resolveSettings({}) };
 });

@@ -15,7 +15,8 @@ import type {
   InterstitialEventName,
   InterstitialHandle,
   InterstitialListener,
-} from '../../src/platform/ads/types';
+} from '@/platform/ads/types';
+
 import { record } from './calls';
 
 export class FakeInterstitial implements InterstitialHandle {

@@ -5,8 +5,9 @@
  * caching of the last state, its replay of that state to a new subscription, or a platform error's
  * native shape.
  */
-import type { ConnectivityService, LinkKind } from '../../src/platform/connectivity/types';
-import { deferred, type Deferred } from '../deferred';
+import type { ConnectivityService, LinkKind } from '@/platform/connectivity/types';
+import { deferred, type Deferred } from '@test/deferred';
+
 import { record } from './calls';
 
 type Listener = (kind: LinkKind | null) => void;

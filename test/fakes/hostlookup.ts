@@ -3,8 +3,9 @@
  * answers them, in any order. It does not imitate the native module's port stripping, its
  * unknown-host error code, or the system resolver's timing.
  */
-import type { HostAddress, HostLookup } from '../../src/platform/hostlookup/types';
-import { deferred, type Deferred } from '../deferred';
+import type { HostAddress, HostLookup } from '@/platform/hostlookup/types';
+import { deferred, type Deferred } from '@test/deferred';
+
 import { record } from './calls';
 
 export const fakeHostLookup = {

@@ -1,4 +1,5 @@
-import type { Links } from '../../src/platform/links/types';
+import type { Links } from '@/platform/links/types';
+
 import { record } from './calls';
 
 export const SCHEME = 'tallyvue://';

@@ -5,7 +5,8 @@
  * message always carries `notification.android`), not the headless task, not the missing default
  * app of a build without its configuration file.
  */
-import type { Messaging, PushHandler, PushMessage } from '../../src/platform/messaging/types';
+import type { Messaging, PushHandler, PushMessage } from '@/platform/messaging/types';
+
 import { record } from './calls';
 
 export const fakeMessaging = {

@@ -10,7 +10,8 @@ import type {
   LocalNotification,
   LocalNotificationService,
   PressedData,
-} from '../../src/platform/notifications/types';
+} from '@/platform/notifications/types';
+
 import { record } from './calls';
 
 export const fakeNotifications = {

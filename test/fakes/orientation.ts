@@ -3,7 +3,8 @@
  * the locks the test marks as unsupported. It does not imitate expo-screen-orientation's enum values
  * or the device rotating.
  */
-import type { OrientationLock, PortraitLock } from '../../src/platform/orientation/types';
+import type { OrientationLock, PortraitLock } from '@/platform/orientation/types';
+
 import { record } from './calls';
 
 export const fakeOrientation = {

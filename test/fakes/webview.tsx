@@ -7,7 +7,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { webResourceError, type ResultWebViewProps } from '../../src/platform/webview/types';
+import { webResourceError, type ResultWebViewProps } from '@/platform/webview/types';
+
 import { record } from './calls';
 
 export interface LiveWebView {

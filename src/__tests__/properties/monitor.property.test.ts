@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { flush } from '../../../test/deferred';
-import { connectivity, fakeConnectivity } from '../../../test/fakes/connectivity';
-import { fakeHostLookup, hostLookup } from '../../../test/fakes/hostlookup';
-import { logLines, resetLog } from '../../../test/fakes/log';
-import { calls } from '../../../test/fakes/calls';
-import { ConnectivityProvider } from '../../offline/con_provider';
-import { PlatformError, type LinkKind } from '../../platform/connectivity/types';
-import { SocketError, type HostAddress } from '../../platform/hostlookup/types';
+import { ConnectivityProvider } from '@/offline/con_provider';
+import { PlatformError, type LinkKind } from '@/platform/connectivity/types';
+import { SocketError, type HostAddress } from '@/platform/hostlookup/types';
+import { flush } from '@test/deferred';
+import { calls } from '@test/fakes/calls';
+import { connectivity, fakeConnectivity } from '@test/fakes/connectivity';
+import { fakeHostLookup, hostLookup } from '@test/fakes/hostlookup';
+import { logLines, resetLog } from '@test/fakes/log';
 
 const PROBE_HOST = 'probe.example:8787';
 const KINDS: (LinkKind | null)[] = ['wifi', 'mobile', 'none', 'ethernet', 'vpn', 'unknown', null];

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import * as fc from 'fast-check';
+import type { ComponentType } from 'react';
 
-import { flush } from '../../../test/deferred';
-import { fakeAds } from '../../../test/fakes/ads';
-import { fakeWebViews } from '../../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../../test/render_app';
-import { pageEntry, pageUrl, type ResultPageName } from '../../alldrawspage/result_pages';
-import { REGIONS, REGION_NAMES, type RegionName } from '../../bottomnavlistdraw/regions';
-import { MAIN_TABS } from '../../bottomnavscreen/bottomnav';
-import { resetFakes } from '../../../test/fakes';
-import { REGION_BUTTONS } from '../../../test/fixtures/region_buttons';
+import { pageEntry, pageUrl, type ResultPageName } from '@/alldrawspage/result_pages';
+import { REGIONS, REGION_NAMES, type RegionName } from '@/bottomnavlistdraw/regions';
+import { MAIN_TABS } from '@/bottomnavscreen/bottomnav';
+import { flush } from '@test/deferred';
+import { resetFakes } from '@test/fakes';
+import { fakeAds } from '@test/fakes/ads';
+import { fakeWebViews } from '@test/fakes/webview';
+import { REGION_BUTTONS } from '@test/fixtures/region_buttons';
+import { answerLinkChecks, renderApp } from '@test/render_app';
 
 const HOME = 0;
 

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { flush } from '../../../test/deferred';
-import { fakeConnectivity } from '../../../test/fakes/connectivity';
-import { fakeHostLookup, IPV4 } from '../../../test/fakes/hostlookup';
-import { logLines } from '../../../test/fakes/log';
-import { fakeWebViews, type LiveWebView } from '../../../test/fakes/webview';
-import { renderApp } from '../../../test/render_app';
-import { pageEntry, pageUrl } from '../../alldrawspage/result_pages';
-import { resetFakes } from '../../../test/fakes';
+import { pageEntry, pageUrl } from '@/alldrawspage/result_pages';
+import { flush } from '@test/deferred';
+import { resetFakes } from '@test/fakes';
+import { fakeConnectivity } from '@test/fakes/connectivity';
+import { fakeHostLookup, IPV4 } from '@test/fakes/hostlookup';
+import { logLines } from '@test/fakes/log';
+import { fakeWebViews, type LiveWebView } from '@test/fakes/webview';
+import { renderApp } from '@test/render_app';
 
 const SGD_4D_URL = pageUrl(pageEntry('Sgd4d'));
 const LOAD_ERROR_LINE = 'WebView Loading Error: WebResourceError';

@@ -1,19 +1,19 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { logLines, resetLog } from '../../../test/fakes/log';
-import { fakeMessaging } from '../../../test/fakes/messaging';
-import { fakeNotifications } from '../../../test/fakes/notifications';
-import { fakeWebViews } from '../../../test/fakes/webview';
-import { answerLinkChecks, renderApp } from '../../../test/render_app';
-import { DialogQueue } from '../../root/dialog_queue';
-import { foregroundMessageHandler, openedAppHandler } from '../../listdraws';
-import { _firebaseMessagingBackgroundHandler } from '../../main';
-import type { PushMessage } from '../../platform/messaging/types';
-import { navigationRef } from '../../routes/linking';
-import { pageOfMessage } from '../../routes/push_pages';
-import { PAGE_PATHS, pathFromState, stateFromPath } from '../../routes/route_table';
-import { resetFakes } from '../../../test/fakes';
+import { foregroundMessageHandler, openedAppHandler } from '@/listdraws';
+import { _firebaseMessagingBackgroundHandler } from '@/main';
+import type { PushMessage } from '@/platform/messaging/types';
+import { DialogQueue } from '@/root/dialog_queue';
+import { navigationRef } from '@/routes/linking';
+import { pageOfMessage } from '@/routes/push_pages';
+import { PAGE_PATHS, pathFromState, stateFromPath } from '@/routes/route_table';
+import { resetFakes } from '@test/fakes';
+import { logLines, resetLog } from '@test/fakes/log';
+import { fakeMessaging } from '@test/fakes/messaging';
+import { fakeNotifications } from '@test/fakes/notifications';
+import { fakeWebViews } from '@test/fakes/webview';
+import { answerLinkChecks, renderApp } from '@test/render_app';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
 const BACKGROUND_PREFIX = 'A bg message just showed-up : ';

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { adsNative } from '../../../test/contract/native/ads';
-import { InterstitialPlacement } from '../../ads/interstitial_placement';
+import { InterstitialPlacement } from '@/ads/interstitial_placement';
+import { adsNative } from '@test/contract/native/ads';
+
 import { ads } from './index';
 import type { BannerViewProps } from './types';
 

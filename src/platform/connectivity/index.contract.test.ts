@@ -1,9 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { expoNative } from '../../../test/contract/native/expo';
-import { netInfoNative } from '../../../test/contract/native/netinfo';
-import { ConnectivityProvider } from '../../offline/con_provider';
-import { hostLookup } from '../hostlookup';
+import { ConnectivityProvider } from '@/offline/con_provider';
+import { hostLookup } from '@/platform/hostlookup';
+import { expoNative } from '@test/contract/native/expo';
+import { netInfoNative } from '@test/contract/native/netinfo';
+
 import { connectivity } from './index';
 import { PlatformError } from './types';
 

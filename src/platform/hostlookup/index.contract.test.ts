@@ -1,4 +1,5 @@
-import { expoNative } from '../../../test/contract/native/expo';
+import { expoNative } from '@test/contract/native/expo';
+
 import { hostLookup } from './index';
 import { SocketError } from './types';
 

@@ -1,6 +1,6 @@
-import HostLookupModule from '../../../modules/host-lookup';
 import { hostLookup, hostWithoutPort } from './index';
 import { SocketError } from './types';
+import HostLookupModule from '../../../modules/host-lookup';
 
 jest.unmock('./index');
 jest.mock('../../../modules/host-lookup', () => ({ __esModule: true, default: { lookup: jest.fn() } }));

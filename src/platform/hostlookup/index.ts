@@ -1,5 +1,5 @@
-import HostLookupModule from '../../../modules/host-lookup';
 import { SocketError, type HostLookup } from './types';
+import HostLookupModule from '../../../modules/host-lookup';
 
 /** The host part of "host", "host:port", "[v6]" or "[v6]:port"; a bare IPv6 address is kept whole. */
 export function hostWithoutPort(host: string): string {

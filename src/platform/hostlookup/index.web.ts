@@ -1,4 +1,5 @@
-import { isLoopbackHost } from '../loopback';
+import { isLoopbackHost } from '@/platform/loopback';
+
 import { SocketError, type HostAddress, type HostLookup } from './types';
 
 // A browser cannot resolve names, so "lookup" here is a reachability probe of the host's web

@@ -1,8 +1,9 @@
 import { AppRegistry } from 'react-native';
 
-import { androidRemoteMessage, firebaseNative } from '../../../test/contract/native/firebase';
-import type { PushMessage } from './types';
+import { androidRemoteMessage, firebaseNative } from '@test/contract/native/firebase';
+
 import { messaging } from './index';
+import type { PushMessage } from './types';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,8 +1,9 @@
 import { AndroidGroupAlertBehavior, AndroidImportance } from '@notifee/react-native';
 
-import { notifeeNative } from '../../../test/contract/native/notifee';
-import { localNotificationFor } from '../../listdraws';
-import { HIGH_IMPORTANCE_CHANNEL } from '../../push/local_notifications';
+import { localNotificationFor } from '@/listdraws';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/push/local_notifications';
+import { notifeeNative } from '@test/contract/native/notifee';
+
 import { argbToHex, createLocalNotificationService, toNotifeeNotification } from './index';
 import type { AndroidNotificationSettings, LocalNotification } from './types';
 
@@ -87,7 +88,11 @@ describe('a foreground message as a notification', () => {
   });
 
   it.each<[string, Partial<AndroidNotificationSettings>, object]>([
-    ['a progress bar', { progress: { max: 10, current: 3, indeterminate: false } }, { progress: { max: 10, current: 3 } }],
+    [
+      'a progress bar',
+      { progress: { max: 10, current: 3, indeterminate: false } },
+      { progress: { max: 10, current: 3 } },
+    ],
     ['a group', { groupId: 'g', groupSummary: true, groupAlertBehavior: 'children' }, { groupId: 'g' }],
     ['no sound and no press action', { sound: false, opensApp: false }, {}],
     ['an unknown importance as default', { importance: -1000 }, { importance: AndroidImportance.DEFAULT }],

@@ -1,7 +1,8 @@
 import { OrientationLock } from 'expo-screen-orientation';
 
-import { expoNative } from '../../../test/contract/native/expo';
-import { main } from '../../main';
+import { main } from '@/main';
+import { expoNative } from '@test/contract/native/expo';
+
 import { orientation } from './index';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -23,7 +23,11 @@ function synthetic(nativeEvent: object) {
 
 const LOAD_FAILED = Platform.select({
   android: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
-  default: { code: -1003, domain: 'NSURLErrorDomain', description: 'A server with the specified hostname could not be found.' },
+  default: {
+    code: -1003,
+    domain: 'NSURLErrorDomain',
+    description: 'A server with the specified hostname could not be found.',
+  },
 });
 
 function renderWebView() {
