@@ -10,6 +10,7 @@ export interface LiveWebView {
   reloads: number;
   finish(url?: string): void;
   fail(description?: string): void;
+  progress(value: number): void;
 }
 
 let created = 0;
@@ -43,6 +44,7 @@ export function ResultWebView(props: ResultWebViewProps) {
       reloads: 0,
       finish: (url) => latest.current.onPageFinished(url ?? latest.current.uri),
       fail: (description = 'net::ERR_FAILED') => latest.current.onResourceError(webResourceError(description)),
+      progress: (value) => latest.current.onLoadProgress(value),
     };
     fakeWebViews.live.push(view);
     record(`webview.create ${props.uri}`);

@@ -1,35 +1,45 @@
 import { connectivity } from './index.web';
 
+jest.mock('../../settings', () => ({ settings: { probeHost: '127.0.0.1:8787' } }));
+
+const fetchMock = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+
 function setOnline(online: boolean): void {
   Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
 }
 
-function fire(type: 'online' | 'offline'): void {
-  setOnline(type === 'online');
-  window.dispatchEvent(new Event(type));
-}
-
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as typeof fetch;
+});
 afterEach(() => setOnline(true));
 
-it.each([
-  [true, 'wifi'],
-  [false, 'none'],
-])('counts navigator.onLine %s as %s', async (online, kind) => {
-  setOnline(online);
-  await expect(connectivity.currentLinkKind()).resolves.toBe(kind);
+describe('the current link kind', () => {
+  it('is Wi-Fi when the browser says online, without a probe', async () => {
+    setOnline(true);
+    await expect(connectivity.currentLinkKind()).resolves.toBe('wifi');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers', () => fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response), 'wifi'],
+    ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), 'none'],
+  ])('asks the probe when the browser says offline: a host that %s gives %s', async (_case, answer, kind) => {
+    setOnline(false);
+    answer();
+    await expect(connectivity.currentLinkKind()).resolves.toBe(kind);
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8787/', expect.objectContaining({ method: 'HEAD' }));
+  });
 });
 
-it('delivers each change of online state once, until unsubscribed', () => {
-  setOnline(true);
+it('turns every online and offline event into a check at once, until unsubscribed', () => {
   const listener = jest.fn();
   const unsubscribe = connectivity.onLinkChange(listener);
 
-  fire('online');
-  fire('offline');
-  fire('offline');
-  fire('online');
+  for (const type of ['offline', 'online', 'online', 'offline']) window.dispatchEvent(new Event(type));
   unsubscribe();
-  fire('offline');
+  window.dispatchEvent(new Event('offline'));
 
-  expect(listener.mock.calls).toEqual([['none'], ['wifi']]);
+  // A connected kind: the monitor probes on each, and the probe decides.
+  expect(listener.mock.calls).toEqual([['wifi'], ['wifi'], ['wifi'], ['wifi']]);
 });

@@ -9,7 +9,14 @@ import { webResourceError, type ResultWebViewProps } from './types';
  * defaults stay for originWhitelist (other schemes go to the OS), file access (off), mixed
  * content (never) and multiple windows (on: turning it off reopens CVE-2020-6506).
  */
-export function ResultWebView({ uri, title, onCreated, onPageFinished, onResourceError }: ResultWebViewProps) {
+export function ResultWebView({
+  uri,
+  title,
+  onCreated,
+  onPageFinished,
+  onResourceError,
+  onLoadProgress,
+}: ResultWebViewProps) {
   const ref = useRef<WebView>(null);
 
   useEffect(() => {
@@ -32,6 +39,9 @@ export function ResultWebView({ uri, title, onCreated, onPageFinished, onResourc
       // onLoad fires on success only (onLoadEnd would also fire after a failure).
       onLoad={(event) => onPageFinished(event.nativeEvent.url)}
       onError={(event) => onResourceError(webResourceError(event.nativeEvent.description))}
+      onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
+      // A failed load may stop short of 100 %; its end still ends the progress line.
+      onLoadEnd={() => onLoadProgress(1)}
     />
   );
 }

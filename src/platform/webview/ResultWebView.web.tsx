@@ -1,18 +1,99 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ResultWebViewProps } from './types';
+import { webResourceError, type ResultWebViewProps } from './types';
+
+// An iframe tells its parent neither how far a load has come nor whether it failed, so both
+// are worked out here: progress creeps towards CREEP_TO until the frame's load event, and a
+// HEAD request of the page's URL beside each load stands for the device's resource error.
+const CREEP_START = 0.1;
+const CREEP_TO = 0.9;
+const CREEP_STEP = 0.15;
+const CREEP_EVERY_MS = 200;
+
+/** Whether the page's URL cannot be reached at all; any HTTP answer, an error page included, is a page. */
+async function unreachable(uri: string): Promise<string | null> {
+  try {
+    // no-cors: the answer is opaque, but it arrives only if the server was reached.
+    await fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return null;
+  } catch (error) {
+    // fetch rejects with a TypeError for every network failure; anything else is not ours to judge.
+    if (error instanceof TypeError) return error.message;
+    throw error;
+  }
+}
+
+type Reports = Pick<ResultWebViewProps, 'onResourceError' | 'onLoadProgress'>;
+
+/** The loads of one frame: each one's progress, and its reachability check. */
+class FrameLoads {
+  private attempt = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly uri: string,
+    private readonly reports: () => Reports,
+  ) {}
+
+  started(): void {
+    const attempt = (this.attempt += 1);
+    this.stopCreeping();
+    let progress = CREEP_START;
+    this.reports().onLoadProgress(progress);
+    this.timer = setInterval(() => {
+      progress += (CREEP_TO - progress) * CREEP_STEP;
+      this.reports().onLoadProgress(progress);
+    }, CREEP_EVERY_MS);
+    void unreachable(this.uri).then((reason) => {
+      // Only the latest load of a frame still on screen counts.
+      if (reason === null || attempt !== this.attempt) return;
+      this.ended();
+      this.reports().onResourceError(webResourceError(reason));
+    });
+  }
+
+  ended(): void {
+    this.stopCreeping();
+    this.reports().onLoadProgress(1);
+  }
+
+  /** The frame is gone: nothing it started reports any more. */
+  dispose(): void {
+    this.attempt += 1;
+    this.stopCreeping();
+  }
+
+  private stopCreeping(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
 
 // react-native-webview only renders a "not supported" notice in the browser; a plain iframe
 // (react-native-web renders through react-dom) shows the page.
-export function ResultWebView({ uri, title, onCreated, onPageFinished }: ResultWebViewProps) {
+export function ResultWebView({
+  uri,
+  title,
+  onCreated,
+  onPageFinished,
+  onResourceError,
+  onLoadProgress,
+}: ResultWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef({ onPageFinished, onResourceError, onLoadProgress });
+  useLayoutEffect(() => {
+    latest.current = { onPageFinished, onResourceError, onLoadProgress };
+  });
+  const [loads] = useState(() => new FrameLoads(uri, () => latest.current));
 
   useEffect(() => {
+    loads.started();
     onCreated({
       reload: () => {
         const element = frame.current;
         if (!element) return;
+        loads.started();
         // contentWindow.location.reload() throws on a cross-origin frame. Setting src again
         // navigates the frame anew, which reloads its initial URL rather than any page the
         // user has followed a link to inside it.
@@ -20,6 +101,7 @@ export function ResultWebView({ uri, title, onCreated, onPageFinished }: ResultW
         element.src = src;
       },
     });
+    return () => loads.dispose();
     // One controller per frame: a new onCreated on a later render must not announce it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -32,8 +114,11 @@ export function ResultWebView({ uri, title, onCreated, onPageFinished }: ResultW
         title,
         style: frameStyle,
         // A cross-origin frame's location cannot be read, so the page finished is the one asked for.
-        // An iframe reports no load failures at all, so there is never a resource error here.
-        onLoad: () => onPageFinished(uri),
+        // Chromium fires load for its own error page too; the HEAD check tells those apart.
+        onLoad: () => {
+          loads.ended();
+          latest.current.onPageFinished(uri);
+        },
       })}
     </View>
   );

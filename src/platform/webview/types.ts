@@ -16,6 +16,8 @@ export interface ResultWebViewProps {
   onCreated: (controller: WebViewController) => void;
   onPageFinished: (url: string) => void;
   onResourceError: (error: WebResourceError) => void;
+  /** How far the current load has come, from 0 to 1; 1 when it is over, whether or not it succeeded. */
+  onLoadProgress: (progress: number) => void;
   /** Accessible name of the embedded page. */
   title: string;
 }
