@@ -1,8 +1,15 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { ResultWebView } from './ResultWebView.web';
 import type { WebViewController } from './types';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no types here; the one call used is typed above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 const URI = 'http://127.0.0.1:8787/lotto/toto.php';
 const fetchMock = jest.fn<Promise<Response>, Parameters<typeof fetch>>();

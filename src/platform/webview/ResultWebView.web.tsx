@@ -1,4 +1,4 @@
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webResourceError, type ResultWebViewProps } from './types';
@@ -85,9 +85,11 @@ export function ResultWebView({
   useLayoutEffect(() => {
     latest.current = { onPageFinished, onResourceError, onLoadProgress };
   });
-  const [loads] = useState(() => new FrameLoads(uri, () => latest.current));
+  const frameLoads = useRef<FrameLoads | null>(null);
 
   useEffect(() => {
+    const loads = new FrameLoads(uri, () => latest.current);
+    frameLoads.current = loads;
     loads.started();
     onCreated({
       reload: () => {
@@ -116,7 +118,7 @@ export function ResultWebView({
         // A cross-origin frame's location cannot be read, so the page finished is the one asked for.
         // Chromium fires load for its own error page too; the HEAD check tells those apart.
         onLoad: () => {
-          loads.ended();
+          frameLoads.current?.ended();
           latest.current.onPageFinished(uri);
         },
       })}
