@@ -122,7 +122,9 @@ const PLACES = ['1st', '2nd', '3rd'];
 function longNumber(length, prizes) {
   return (random) => {
     const numbers = distinct(random, prizes, 0, 10 ** length - 1).map(digits(length));
-    const items = numbers.map((n, i) => `<li><span class="label">${PLACES[i]} Prize</span><span class="num">${n}</span></li>`);
+    const items = numbers.map(
+      (n, i) => `<li><span class="label">${PLACES[i]} Prize</span><span class="num">${n}</span></li>`,
+    );
     return `<h2>${length}D</h2>
 <ul class="digits${prizes === 1 ? ' one' : ''}" data-group="${length}d">${items.join('')}</ul>`;
   };

@@ -67,5 +67,4 @@ describe('sample pages have the shape of their game', () => {
     expect(main).toEqual([...main].sort((a, b) => a - b));
     expect(html).toContain(`<li class="extra" title="Additional number">${balls[6]}</li>`);
   });
-
 });

@@ -99,7 +99,9 @@ describe('pages', () => {
 
   test('each operator gets its own numbers', async () => {
     const draws = await Promise.all(
-      RESULT_PAGES.map(async ([path]) => /Draw no\.: <b>([^<]+)<\/b>/.exec(await (await fetch(host.url + path)).text())?.[1]),
+      RESULT_PAGES.map(
+        async ([path]) => /Draw no\.: <b>([^<]+)<\/b>/.exec(await (await fetch(host.url + path)).text())?.[1],
+      ),
     );
     expect(new Set(draws).size).toBe(RESULT_PAGES.length);
   });

@@ -28,11 +28,10 @@ function imagesLackingScales(dir) {
 
 for (const platform of ['android', 'ios']) {
   const out = mkdtempSync(join(tmpdir(), `tallyvue-${platform}-`));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out, '--dump-assetmap'],
-    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--dump-assetmap'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   const bytecode = result.status === 0 ? findBytecode(out) : null;
   const lacking = bytecode ? imagesLackingScales(out) : [];
   rmSync(out, { recursive: true, force: true });

@@ -94,7 +94,8 @@ const WEB_MODULE = join(root, 'src', 'images.web.ts');
 
 function webModule(entries) {
   const rows = entries.map(
-    ({ path, uri, width, height }) => `  '${path}': { uri: "${uri}", width: ${width}, height: ${height} },`,
+    ({ path, uri, width, height }) =>
+      `  '${path}': {\n    uri: "${uri}",\n    width: ${width},\n    height: ${height},\n  },`,
   );
   return `// Written by \`npm run render-images\` from art/; do not edit. The browser build's images: each
 // drawing inline, as a vector, so it is sharp at any pixel ratio and there once the app has loaded.

@@ -1,3 +1,5 @@
+import { ConnectivityProvider } from '../../offline/con_provider';
+import { hostLookup } from '../hostlookup';
 import { connectivity } from './index.web';
 
 jest.mock('../../settings', () => ({ settings: { probeHost: '127.0.0.1:8787' } }));
@@ -42,4 +44,27 @@ it('turns every online and offline event into a check at once, until unsubscribe
 
   // A connected kind: the monitor probes on each, and the probe decides.
   expect(listener.mock.calls).toEqual([['wifi'], ['wifi'], ['wifi'], ['wifi']]);
+});
+
+describe('the monitor in the browser', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is online while the result host answers, whatever navigator.onLine says, and follows the probe on events', async () => {
+    setOnline(false);
+    fetchMock.mockResolvedValue({ type: 'opaque', status: 0 } as Response);
+    const monitor = new ConnectivityProvider(connectivity, hostLookup, '127.0.0.1:8787');
+    await monitor.startMonitoring();
+    expect(monitor.isOnline).toBe(true);
+
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    window.dispatchEvent(new Event('offline'));
+    await settle();
+    expect(monitor.isOnline).toBe(false);
+
+    fetchMock.mockResolvedValue({ type: 'opaque', status: 0 } as Response);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(monitor.isOnline).toBe(true);
+    monitor.dispose();
+  });
 });

@@ -50,18 +50,32 @@ async function show() {
   return { handlers, frame, frameLoads, controller: handlers.onCreated.mock.calls[0]![0] };
 }
 
-/** Lets the pending HEAD answers arrive. */
-const settle = () => act(async () => {});
+/** Lets the pending HEAD answers arrive, and the second look at a failure. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+const unreachable = () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
 
 describe('load failures', () => {
   it('reports a page the browser cannot reach as a resource error, by kind only', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    unreachable();
+    unreachable();
     const { handlers } = await show();
     await settle();
     expect(fetchMock).toHaveBeenCalledWith(URI, expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }));
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
     expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
     expect(handlers.onLoadProgress).toHaveBeenLastCalledWith(1);
+  });
+
+  it('takes a failure the second look does not confirm for the link gone a moment, not the page', async () => {
+    unreachable();
+    fetchMock.mockResolvedValueOnce(opaque);
+    const { handlers } = await show();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
   });
 
   it('leaves an HTTP error page a page: the host answered', async () => {
@@ -74,13 +88,15 @@ describe('load failures', () => {
   });
 
   it('checks each reload again, and a failure after a good first load still counts', async () => {
-    fetchMock.mockResolvedValueOnce(opaque).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    fetchMock.mockResolvedValueOnce(opaque);
     const { handlers, controller, frameLoads } = await show();
     await settle();
     frameLoads();
+    unreachable();
+    unreachable();
     act(() => controller.reload());
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
   });
 

@@ -6,6 +6,9 @@ import { webResourceError, type ResultWebViewProps } from './types';
 // An iframe tells its parent neither how far a load has come nor whether it failed, so both
 // are worked out here: progress creeps towards CREEP_TO until the frame's load event, and a
 // HEAD request of the page's URL beside each load stands for the device's resource error.
+// A failed HEAD is asked again a moment later: when the network itself has gone, the monitor
+// removes the frame meanwhile, so only a page that stays out of reach counts as failed.
+const RECHECK_MS = 1000;
 const CREEP_START = 0.1;
 const CREEP_TO = 0.9;
 const CREEP_STEP = 0.15;
@@ -45,12 +48,19 @@ class FrameLoads {
       progress += (CREEP_TO - progress) * CREEP_STEP;
       this.reports().onLoadProgress(progress);
     }, CREEP_EVERY_MS);
-    void unreachable(this.uri).then((reason) => {
-      // Only the latest load of a frame still on screen counts.
-      if (reason === null || attempt !== this.attempt) return;
-      this.ended();
-      this.reports().onResourceError(webResourceError(reason));
-    });
+    void this.checkReach(attempt);
+  }
+
+  private async checkReach(attempt: number): Promise<void> {
+    // Only the latest load of a frame still on screen counts.
+    const current = () => attempt === this.attempt;
+    if ((await unreachable(this.uri)) === null || !current()) return;
+    await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
+    if (!current()) return;
+    const reason = await unreachable(this.uri);
+    if (reason === null || !current()) return;
+    this.ended();
+    this.reports().onResourceError(webResourceError(reason));
   }
 
   ended(): void {
