@@ -34,16 +34,42 @@ describe('the current link kind', () => {
   });
 });
 
-it('turns every online and offline event into a check at once, until unsubscribed', () => {
-  const listener = jest.fn();
-  const unsubscribe = connectivity.onLinkChange(listener);
+describe('link events', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  for (const type of ['offline', 'online', 'online', 'offline']) window.dispatchEvent(new Event(type));
-  unsubscribe();
-  window.dispatchEvent(new Event('offline'));
+  it('reports a link on every online event, until unsubscribed', () => {
+    const listener = jest.fn();
+    const unsubscribe = connectivity.onLinkChange(listener);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    unsubscribe();
+    window.dispatchEvent(new Event('online'));
+    expect(listener.mock.calls).toEqual([['wifi'], ['wifi']]);
+  });
 
-  // A connected kind: the monitor probes on each, and the probe decides.
-  expect(listener.mock.calls).toEqual([['wifi'], ['wifi'], ['wifi'], ['wifi']]);
+  it.each([
+    ['answers', () => fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response), [['none'], ['wifi']]],
+    ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), [['none']]],
+  ])('reports none at once on an offline event, then a link if the host %s', async (_case, answer, calls) => {
+    const listener = jest.fn();
+    const unsubscribe = connectivity.onLinkChange(listener);
+    answer();
+    window.dispatchEvent(new Event('offline'));
+    expect(listener.mock.calls).toEqual([['none']]);
+    await settle();
+    expect(listener.mock.calls).toEqual(calls);
+    unsubscribe();
+  });
+
+  it('says nothing more after unsubscribing, even when a probe answers late', async () => {
+    const listener = jest.fn();
+    const unsubscribe = connectivity.onLinkChange(listener);
+    fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response);
+    window.dispatchEvent(new Event('offline'));
+    unsubscribe();
+    await settle();
+    expect(listener.mock.calls).toEqual([['none']]);
+  });
 });
 
 describe('the monitor in the browser', () => {

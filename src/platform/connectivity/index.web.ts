@@ -6,8 +6,8 @@ import type { ConnectivityService, LinkKind } from './types';
 // No NetInfo in the browser build: NetInfo's reachability check would keep sending requests to
 // the page's server. navigator.onLine alone will not do either: a machine with no network link
 // reports false though a loopback result host answers. So the probe of the result host decides
-// whenever the browser says offline, and the browser's online and offline events only say
-// "check now".
+// whenever the browser says offline, and the browser's online and offline events start a check
+// at once.
 
 async function probeAnswers(): Promise<boolean> {
   try {
@@ -27,14 +27,23 @@ export const connectivity: ConnectivityService = {
   currentLinkKind: currentKind,
 
   onLinkChange(listener) {
-    // Reported as a link the monitor then probes: its probe has the final word, also after
-    // an offline event.
-    const onEvent = () => listener('wifi');
-    window.addEventListener('online', onEvent);
-    window.addEventListener('offline', onEvent);
+    let subscribed = true;
+    // A link came: the monitor probes it.
+    const onOnline = () => listener('wifi');
+    // The link went: offline at once, as on a device, so no page load is left to fail; then,
+    // if the result host still answers (it is on this machine), a link after all.
+    const onOffline = () => {
+      listener('none');
+      void probeAnswers().then((answers) => {
+        if (answers && subscribed) listener('wifi');
+      });
+    };
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
     return () => {
-      window.removeEventListener('online', onEvent);
-      window.removeEventListener('offline', onEvent);
+      subscribed = false;
+      window.removeEventListener('online', onOnline);
+      window.removeEventListener('offline', onOffline);
     };
   },
 };

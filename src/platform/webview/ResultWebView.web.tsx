@@ -14,13 +14,17 @@ const CREEP_TO = 0.9;
 const CREEP_STEP = 0.15;
 const CREEP_EVERY_MS = 200;
 
-/** Whether the page's URL cannot be reached at all; any HTTP answer, an error page included, is a page. */
-async function unreachable(uri: string): Promise<string | null> {
+/**
+ * Why the page's URL cannot be reached at all, or null: any HTTP answer, an error page
+ * included, is a page. A check given up (the frame went) is null too.
+ */
+async function unreachable(uri: string, signal: AbortSignal): Promise<string | null> {
   try {
     // no-cors: the answer is opaque, but it arrives only if the server was reached.
-    await fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    await fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
     return null;
   } catch (error) {
+    if (signal.aborted) return null;
     // fetch rejects with a TypeError for every network failure; anything else is not ours to judge.
     if (error instanceof TypeError) return error.message;
     throw error;
@@ -33,6 +37,7 @@ type Reports = Pick<ResultWebViewProps, 'onResourceError' | 'onLoadProgress'>;
 class FrameLoads {
   private attempt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly gone = new AbortController();
 
   constructor(
     private readonly uri: string,
@@ -54,10 +59,10 @@ class FrameLoads {
   private async checkReach(attempt: number): Promise<void> {
     // Only the latest load of a frame still on screen counts.
     const current = () => attempt === this.attempt;
-    if ((await unreachable(this.uri)) === null || !current()) return;
+    if ((await unreachable(this.uri, this.gone.signal)) === null || !current()) return;
     await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
     if (!current()) return;
-    const reason = await unreachable(this.uri);
+    const reason = await unreachable(this.uri, this.gone.signal);
     if (reason === null || !current()) return;
     this.ended();
     this.reports().onResourceError(webResourceError(reason));
@@ -72,6 +77,8 @@ class FrameLoads {
   dispose(): void {
     this.attempt += 1;
     this.stopCreeping();
+    // A check still under way would hold a request open for a frame that no longer exists.
+    this.gone.abort();
   }
 
   private stopCreeping(): void {
