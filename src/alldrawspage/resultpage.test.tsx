@@ -241,6 +241,9 @@ describe('page title bar', () => {
       const title = screen.getByTestId('page-title');
       expect(title.props.children).toBe(entry.title);
       expect(title).toHaveStyle({ letterSpacing: TIGHT.has(entry.title) ? -1.2 : 1.2 });
+      // Large system fonts shrink a long title to fit its bar rather than cutting it.
+      expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+      expect(22 * title.props.minimumFontScale).toBeCloseTo(14);
       expect(fakeWebViews.only().props().uri).toBe(`http://127.0.0.1:8787${entry.path}`);
       expect(fakeWebViews.only().props().title).toBe(entry.title.trim());
       const buttons = ['Back', 'Refresh'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
