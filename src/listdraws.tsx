@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from './ads/banner';
 import { useInterstitial } from './ads/interstitial';
+import { useAppWindow } from './app_column';
 import { useAppServices } from './appservices';
 import type { DialogQueue } from './dialogs';
 import type { ImagePath } from './images';
@@ -122,10 +123,15 @@ const CARD_TURN = '2.4rad';
 const TURN_OFFSET = { x: 30, y: -60 };
 const GRID_SPACING = 15;
 const CONTENT_INSET = { left: 20, top: 70, right: 20, bottom: 70 };
+const HEADING_SIZE = 26;
+// Where the grid starts in the panel: the inset, the heading's line and the two gaps under it.
+const GRID_TOP = CONTENT_INSET.top + Math.ceil(HEADING_SIZE * 1.2) + 10 + 50;
+// Room left under the second row of buttons.
+const GRID_CLEARANCE = 10;
 
 export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const showInterstitial = useInterstitial();
   const { push, dialogs } = useAppServices();
 
@@ -145,7 +151,15 @@ export function ListDraws() {
   const panelHeight = 0.8 * height;
   const cardHeight = Math.max(0, Math.min(CARD_HEIGHT, panelHeight - CARD_MARGIN_TOP));
   const boxHeight = CARD_MARGIN_TOP + cardHeight;
-  const cellSize = (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2;
+  // Square cells as wide as the width allows, but no taller than lets both rows show in the
+  // panel: in a landscape window the width alone would push the second row out of sight.
+  const cellSize = Math.max(
+    0,
+    Math.min(
+      (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2,
+      (panelHeight - GRID_TOP - GRID_SPACING - GRID_CLEARANCE) / 2,
+    ),
+  );
 
   return (
     // Clear of the status bar, on a band of the panel's colour so its light icons stay visible.
@@ -228,7 +242,7 @@ const styles = StyleSheet.create({
     paddingBottom: CONTENT_INSET.bottom,
     alignItems: 'flex-start',
   },
-  heading: { color: white, fontSize: 26, fontWeight: '700' },
+  heading: { color: white, fontSize: HEADING_SIZE, fontWeight: '700' },
   headingGap: { height: 10 },
   gridGap: { height: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_SPACING, rowGap: GRID_SPACING, alignSelf: 'stretch' },

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColumn } from './app_column';
 import { AppServicesRoot } from './appservices';
 import { ChangeNotifier } from './changenotifier';
 import { REGION_NAMES } from './bottomnavlistdraw/regions';
@@ -125,19 +126,21 @@ export function MyApp() {
       <ConnectivityRoot>
         <AppServicesRoot>
           <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Tallyvue' }}
-          >
-            <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="BottomNav" component={BottomNav} />
-              {REGION_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tallyvue' }}
+            >
+              <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="BottomNav" component={BottomNav} />
+                {REGION_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppColumn>
         </AppServicesRoot>
       </ConnectivityRoot>
     </SafeAreaProvider>

@@ -87,7 +87,11 @@ describe('a foreground message as a notification', () => {
   });
 
   it.each<[string, Partial<AndroidNotificationSettings>, object]>([
-    ['a progress bar', { progress: { max: 10, current: 3, indeterminate: false } }, { progress: { max: 10, current: 3 } }],
+    [
+      'a progress bar',
+      { progress: { max: 10, current: 3, indeterminate: false } },
+      { progress: { max: 10, current: 3 } },
+    ],
     ['a group', { groupId: 'g', groupSummary: true, groupAlertBehavior: 'children' }, { groupId: 'g' }],
     ['no sound and no press action', { sound: false, opensApp: false }, {}],
     ['an unknown importance as default', { importance: -1000 }, { importance: AndroidImportance.DEFAULT }],

@@ -23,7 +23,11 @@ function synthetic(nativeEvent: object) {
 
 const LOAD_FAILED = Platform.select({
   android: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
-  default: { code: -1003, domain: 'NSURLErrorDomain', description: 'A server with the specified hostname could not be found.' },
+  default: {
+    code: -1003,
+    domain: 'NSURLErrorDomain',
+    description: 'A server with the specified hostname could not be found.',
+  },
 });
 
 function renderWebView() {
@@ -32,6 +36,7 @@ function renderWebView() {
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     onRendererGone: jest.fn(),
+    onLoadProgress: jest.fn(),
   };
   const screen = render(<ResultWebView uri={URL} title="SPORTS TOTO" {...handlers} />);
   const native = () => screen.UNSAFE_getByType('RNCWebView' as never);

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+/** On a phone the app fills the window. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** The size the app's screens lay themselves out in: the window's, on a phone. */
+export const useAppWindow = useWindowDimensions;
