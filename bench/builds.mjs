@@ -5,11 +5,14 @@
 //
 // Every build goes to a scratch folder of its own, never dist/web: `npm run test:e2e` and
 // `npm run demo` build and serve dist/web, and a benchmark running next to them must not swap
-// the files under their server. The export command is the one scripts/build-web.mjs runs.
+// the files under their server. The export command (and the home screen's pre-rendering) is the
+// one scripts/build-web.mjs runs.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { prerenderHome } from '../scripts/prerender_home.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -186,7 +189,7 @@ export async function buildAll({ scratch, resultHost, logDir }) {
     web: true,
   });
   const jobs = {
-    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web' },
+    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web', prerender: true },
     appWebDev: { projectRoot: PROJECT_ROOT, platform: 'web', dev: true },
     appAndroid: { projectRoot: PROJECT_ROOT, platform: 'android' },
     minimalWeb: { projectRoot: minimalWeb, platform: 'web' },
@@ -198,6 +201,8 @@ export async function buildAll({ scratch, resultHost, logDir }) {
       Object.entries(jobs).map(async ([label, job]) => {
         const outDir = join(scratch, `out-${label}`);
         const result = await exportBundle({ label, outDir, scratch, resultHost, logDir, ...job });
+        // As scripts/build-web.mjs does for a production build.
+        if (job.prerender) prerenderHome(outDir);
         return [label, { ...result, bundle: bundleOf(outDir, job.platform) }];
       }),
     );

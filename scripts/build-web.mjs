@@ -1,7 +1,10 @@
 // Exports the browser build of the app to dist/web, with the settings of the environment
-// (the demo host unless TALLYVUE_RESULT_HOST says otherwise).
+// (the demo host unless TALLYVUE_RESULT_HOST says otherwise); a production build gets its home
+// screen pre-rendered into index.html (scripts/prerender_home.mjs).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+
+import { prerenderHome } from './prerender_home.mjs';
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
 
@@ -13,6 +16,7 @@ export function buildWeb({ dev = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
+  if (!dev) prerenderHome(WEB_DIST);
   return WEB_DIST;
 }
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from './ads/banner';
 import { useInterstitial } from './ads/interstitial';
@@ -17,6 +17,7 @@ import { ResultContainer } from './resultcontainer';
 import type { RootNavigation } from './rootstack';
 import type { RegionName } from './bottomnavlistdraw/regions';
 import { argb, barColour, theme, white } from './theme';
+import { useLayoutWindow } from './use_layout_window';
 
 // ---- Push messages received while the app runs ----
 
@@ -118,7 +119,7 @@ const CONTENT_INSET = { left: 20, top: 70, right: 20, bottom: 70 };
 
 export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutWindow();
   const showInterstitial = useInterstitial();
   const { push, dialogs } = useAppServices();
 
