@@ -12,6 +12,7 @@ import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, syml
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_ENV } from '../scripts/build-web.mjs';
 import { prerenderHome } from '../scripts/prerender_home.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -125,7 +126,8 @@ function exportBundle({ label, projectRoot, platform, dev = false, outDir, scrat
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: buildEnv(tmp, resultHost),
+      // The minimal apps too: the same toolchain, so the ratio is the app's weight alone.
+      env: { ...buildEnv(tmp, resultHost), ...(platform === 'web' ? WEB_EXPORT_ENV : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });

@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../../scripts/static-server.mjs';
-const server = await startStaticServer({ root: 'dist/web', port: 0 });
+const server = await startStaticServer({ root: process.argv[2] ?? 'dist/web', port: 0 });
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
 const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 const p = await ctx.newPage();
