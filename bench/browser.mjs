@@ -76,7 +76,10 @@ export function installPageProbes() {
     };
   }
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    // Only start-up's matter; a cap keeps a long run from growing the heap it measures.
+    for (const entry of list.getEntries()) {
+      if (bench.longTasks.length < 200) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
 
   new MutationObserver((mutations) => {

@@ -122,16 +122,22 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // --- Page steps ------------------------------------------------------------------------------
 
-async function newProbedPage(context) {
+/**
+ * A page with the benchmark's probes, and web-vitals' unless `vitals` is false: its observers
+ * keep every layout shift and paint entry they see, which a memory figure must not count.
+ */
+async function newProbedPage(context, { vitals = true } = {}) {
   const page = await context.newPage();
   await page.addInitScript(installPageProbes);
-  await page.addInitScript({ content: WEB_VITALS_SCRIPT });
-  await page.addInitScript(installVitals);
+  if (vitals) {
+    await page.addInitScript({ content: WEB_VITALS_SCRIPT });
+    await page.addInitScript(installVitals);
+  }
   return page;
 }
 
-async function openApp(context, url) {
-  const page = await newProbedPage(context);
+async function openApp(context, url, options) {
+  const page = await newProbedPage(context, options);
   await page.goto(url, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
   return page;
@@ -582,7 +588,7 @@ async function measureMemory(browser, urls, rounds) {
   const results = [];
   for (let round = 0; round < rounds; round++) {
     const context = await browser.newContext(PHONE);
-    const page = await openApp(context, urls.app);
+    const page = await openApp(context, urls.app, { vitals: false });
     const cdp = await context.newCDPSession(page);
     const readings = [];
     let done = 0;
@@ -614,7 +620,7 @@ const mb = (value) => `${(value / 1024 / 1024).toFixed(2)} MB`;
 const num = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
 
 const spreadOf = (spread, format) => `${format(spread.min)}-${format(spread.max)}`;
-const ratio = (value) => value.toFixed(2);
+const ratio = (value) => value.toFixed(3);
 
 function rows(figures) {
   const { startUp, sizes, taps, redraw, visits, memory } = figures;
