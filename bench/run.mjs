@@ -247,9 +247,11 @@ async function heapAfterGc(cdp) {
 }
 
 /**
- * A heap snapshot's self sizes by kind: V8's compiled code (which grows as the engine optimises
- * hot functions), the browser's own objects held by the page, and everything else, the JS
- * objects the app and its libraries keep.
+ * A heap snapshot's self sizes by kind: V8's compiled code and its bookkeeping (which grow as the
+ * engine optimises hot functions), the records DevTools keeps of each request because the
+ * driver follows the page's network (a capped buffer that exists only under the driver), the
+ * browser's own objects held by the page, and everything else, the JS objects the app and its
+ * libraries keep.
  */
 async function heapByKind(cdp) {
   const chunks = [];
@@ -264,11 +266,18 @@ async function heapByKind(cdp) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const sizes = { code: 0, native: 0, objects: 0 };
+  const sizes = { code: 0, inspector: 0, native: 0, objects: 0 };
+  const kindOf = (type, name) => {
+    if (type === 'code') return 'code';
+    if (type !== 'native') return 'objects';
+    if (name.startsWith('system / ')) return 'code';
+    if (name.startsWith('blink::NetworkResourcesData')) return 'inspector';
+    return 'native';
+  };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    const kind = type === 'code' ? 'code' : type === 'native' ? 'native' : 'objects';
+    const kind = kindOf(types[snapshot.nodes[i + typeAt]], snapshot.strings[snapshot.nodes[i + nameAt]]);
     sizes[kind] += snapshot.nodes[i + sizeAt];
   }
   return sizes;
@@ -764,7 +773,7 @@ function printDetails(figures) {
   const at = (index) => memory.readings.map((r) => r[index]);
   const [first, middle, last] = SWITCHES.map((_, i) => at(i));
   const kinds = (list) =>
-    `JS objects ${mb(median(list.map((r) => r.byKind.objects)))}, compiled code ${mb(median(list.map((r) => r.byKind.code)))}, browser objects ${mb(median(list.map((r) => r.byKind.native)))}; DOM nodes ${median(list.map((r) => r.nodes))}, documents ${median(list.map((r) => r.documents))}, listeners ${median(list.map((r) => r.jsEventListeners))}`;
+    `JS objects ${mb(median(list.map((r) => r.byKind.objects)))}, compiled code ${mb(median(list.map((r) => r.byKind.code)))}, browser objects ${mb(median(list.map((r) => r.byKind.native)))}, DevTools' request records ${mb(median(list.map((r) => r.byKind.inspector)))}; DOM nodes ${median(list.map((r) => r.nodes))}, documents ${median(list.map((r) => r.documents))}, listeners ${median(list.map((r) => r.jsEventListeners))}`;
   console.log(
     [
       '',
