@@ -247,8 +247,9 @@ async function heapAfterGc(cdp) {
 }
 
 /**
- * A heap snapshot's self sizes by kind: V8's compiled code and its bookkeeping (which grow as the
- * engine optimises hot functions), the records DevTools keeps of each request because the
+ * A heap snapshot's self sizes by kind: V8's compiled code and its own bookkeeping (the
+ * "system / …" objects: maps, feedback, script lists), which grow as the engine optimises hot
+ * functions, the records DevTools keeps of each request because the
  * driver follows the page's network (a capped buffer that exists only under the driver), the
  * browser's own objects held by the page, and everything else, the JS objects the app and its
  * libraries keep.
@@ -773,7 +774,7 @@ function printDetails(figures) {
   const at = (index) => memory.readings.map((r) => r[index]);
   const [first, middle, last] = SWITCHES.map((_, i) => at(i));
   const kinds = (list) =>
-    `JS objects ${mb(median(list.map((r) => r.byKind.objects)))}, compiled code ${mb(median(list.map((r) => r.byKind.code)))}, browser objects ${mb(median(list.map((r) => r.byKind.native)))}, DevTools' request records ${mb(median(list.map((r) => r.byKind.inspector)))}; DOM nodes ${median(list.map((r) => r.nodes))}, documents ${median(list.map((r) => r.documents))}, listeners ${median(list.map((r) => r.jsEventListeners))}`;
+    `JS objects ${mb(median(list.map((r) => r.byKind.objects)))}, compiled code and the engine's bookkeeping ${mb(median(list.map((r) => r.byKind.code)))}, browser objects ${mb(median(list.map((r) => r.byKind.native)))}, DevTools' request records ${mb(median(list.map((r) => r.byKind.inspector)))}; DOM nodes ${median(list.map((r) => r.nodes))}, documents ${median(list.map((r) => r.documents))}, listeners ${median(list.map((r) => r.jsEventListeners))}`;
   console.log(
     [
       '',

@@ -23,7 +23,7 @@ async function withoutPrerender(page, appUrl) {
   const plain = html
     .replace(/<style id="react-native-stylesheet"[\s\S]*?<\/style>/, '')
     .replace(
-      /<div id="root">[\s\S]*?<\/div><script>globalThis\.__EXPO_ROUTER_HYDRATE__[\s\S]*?<\/script>/,
+      /<div id="root">[\s\S]*?<\/div><script>[^<]*__EXPO_ROUTER_HYDRATE__[^<]*<\/script>/,
       '<div id="root"></div>',
     );
   assert.notEqual(plain, html, 'the exported page carries no pre-rendered markup');
@@ -98,3 +98,11 @@ for (const viewport of [
     );
   });
 }
+
+// The server answers every path with this page; only the home screen's address may hydrate it.
+test('at any other address the pre-rendered home screen is dropped before it is painted', async ({ page, appUrl }) => {
+  await page.addInitScript(recordParsedRoot);
+  await page.goto(new URL('/elsewhere', appUrl).href);
+  await expectHome(page);
+  assert.equal(await page.evaluate(() => window.__parsed.elements.length), 0, 'the home markup was left in the page');
+});

@@ -18,6 +18,8 @@ import vm from 'node:vm';
 export const PRERENDER_WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const HERE = fileURLToPath(import.meta.url);
 const ROOT_TAG = '<div id="root"></div>';
+/** The addresses the home screen is opened at. */
+const HOME_PATHS = ['/', '/index.html'];
 
 /** The exported bundle's scripts, as index.html loads them. */
 function bundleScripts(outDir, html) {
@@ -92,7 +94,12 @@ async function renderInProcess(outDir) {
 /** The page with the markup in #root, the style sheet in the head and the hydration flag before the bundle. */
 export function pageWith(html, { markup, styles }) {
   if (!html.includes(ROOT_TAG)) throw new Error('index.html has no empty #root to fill');
-  const flag = `<script>globalThis.__EXPO_ROUTER_HYDRATE__=true;globalThis.__tallyvuePrerenderedWindow=${JSON.stringify(PRERENDER_WINDOW)};</script>`;
+  // Only the home screen's own address shows the home screen: any other path the server answers
+  // with this page drops the markup before it is painted, and the bundle draws that screen afresh.
+  const flag =
+    `<script>if(${JSON.stringify(HOME_PATHS)}.includes(location.pathname)){` +
+    `globalThis.__EXPO_ROUTER_HYDRATE__=true;globalThis.__tallyvuePrerenderedWindow=${JSON.stringify(PRERENDER_WINDOW)};` +
+    `}else document.getElementById('root').replaceChildren();</script>`;
   return html.replace('</head>', `${styles}</head>`).replace(ROOT_TAG, `<div id="root">${markup}</div>${flag}`);
 }
 
