@@ -45,26 +45,10 @@ async function answerProbe(at: number, outcome: HostAddress[] | Error) {
 const NOT_CONNECTED: (LinkKind | null)[] = ['none', 'ethernet', 'vpn', 'bluetooth', 'unknown', null];
 
 describe('initial check', () => {
-  // A device knows nothing before its first check; a browser knows its online flag.
-  it.each<[LinkKind | null, boolean]>([
-    [null, false],
-    ['wifi', true],
-    ['none', false],
-  ])('starts from what the platform already knows (%p → online = %p), before any check', (known, online) => {
-    fakeConnectivity.known = known;
+  it('starts offline, before any check', () => {
     const { provider } = monitor();
-    expect(provider.isOnline).toBe(online);
-    expect(provider.getSnapshot()).toBe(online);
-  });
-
-  it('lets the first check overrule what the platform knew', async () => {
-    fakeConnectivity.known = 'wifi';
-    const { provider, notified } = monitor();
-    const started = provider.startMonitoring();
-    fakeConnectivity.answer('none');
-    await started;
     expect(provider.isOnline).toBe(false);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.getSnapshot()).toBe(false);
   });
 
   it.each<[LinkKind | null, boolean]>([

@@ -16,7 +16,7 @@ function isConnectedKind(kind: LinkKind | null | undefined): boolean {
  * Read it through `useSyncExternalStore(provider.subscribe, provider.getSnapshot)`.
  */
 export class ConnectivityProvider extends ChangeNotifier {
-  isOnline: boolean;
+  isOnline = false;
 
   private unsubscribeLinkChanges: (() => void) | null = null;
   /** Counts link reports, so a probe can tell whether a newer report came in while it ran. */
@@ -28,9 +28,6 @@ export class ConnectivityProvider extends ChangeNotifier {
     private readonly probeHost: string = settings.probeHost,
   ) {
     super();
-    // Offline until the first check, unless the platform already knows: in the browser the
-    // first page then shows its web view at once, not "No Network Connection" for one check.
-    this.isOnline = isConnectedKind(connectivity.knownLinkKind());
   }
 
   getSnapshot = (): boolean => this.isOnline;

@@ -8,8 +8,6 @@ export const fakeConnectivity = {
   /** Answers of `currentLinkKind`, in call order; settle them from the test. */
   requests: [] as Deferred<LinkKind | null>[],
   listeners: new Set<Listener>(),
-  /** What `knownLinkKind` says: null, as on a device, unless a test sets it. */
-  known: null as LinkKind | null,
   /** The link reports a change to every subscription. */
   change(kind: LinkKind | null): void {
     for (const listener of [...fakeConnectivity.listeners]) listener(kind);
@@ -31,12 +29,10 @@ export const fakeConnectivity = {
   reset(): void {
     fakeConnectivity.requests = [];
     fakeConnectivity.listeners.clear();
-    fakeConnectivity.known = null;
   },
 };
 
 export const connectivity: ConnectivityService = {
-  knownLinkKind: () => fakeConnectivity.known,
   currentLinkKind() {
     record('connectivity.currentLinkKind');
     const request = deferred<LinkKind | null>();

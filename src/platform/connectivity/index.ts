@@ -8,8 +8,6 @@ export function linkKindOf(type: NetInfoState['type'] | null | undefined): LinkK
 }
 
 export const connectivity: ConnectivityService = {
-  // NetInfo answers only asynchronously.
-  knownLinkKind: () => null,
   async currentLinkKind() {
     let state: NetInfoState;
     try {

@@ -14,10 +14,9 @@ afterEach(() => setOnline(true));
 it.each([
   [true, 'wifi'],
   [false, 'none'],
-])('counts navigator.onLine %s as %s, asked or not', async (online, kind) => {
+])('counts navigator.onLine %s as %s', async (online, kind) => {
   setOnline(online);
   await expect(connectivity.currentLinkKind()).resolves.toBe(kind);
-  expect(connectivity.knownLinkKind()).toBe(kind);
 });
 
 it('delivers each change of online state once, until unsubscribed', () => {

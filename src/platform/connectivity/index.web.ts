@@ -9,7 +9,6 @@ function kindFor(online: boolean): LinkKind {
 }
 
 export const connectivity: ConnectivityService = {
-  knownLinkKind: () => kindFor(navigator.onLine),
   currentLinkKind: () => Promise.resolve(kindFor(navigator.onLine)),
 
   onLinkChange(listener) {

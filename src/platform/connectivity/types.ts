@@ -26,11 +26,6 @@ export class PlatformError extends Error {
 }
 
 export interface ConnectivityService {
-  /**
-   * The link kind when the platform knows it without being asked (the browser's online flag),
-   * else null: a monitor starts from it, so its first page need not wait for a check.
-   */
-  knownLinkKind(): LinkKind | null;
   /** The current link kind; null when the platform has no answer. */
   currentLinkKind(): Promise<LinkKind | null>;
   /** Calls the listener with the new link kind each time the link changes. */
