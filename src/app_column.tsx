@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+
+import { useLayoutWindow } from './use_layout_window';
 
 /** On a phone the app fills the window. */
 export function AppColumn({ children }: { children: ReactNode }) {
@@ -7,4 +8,4 @@ export function AppColumn({ children }: { children: ReactNode }) {
 }
 
 /** The size the app's screens lay themselves out in: the window's, on a phone. */
-export const useAppWindow = useWindowDimensions;
+export const useAppWindow = useLayoutWindow;

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb } from './theme';
+import { useLayoutWindow } from './use_layout_window';
 
 // The widest a phone is held upright, about; a wider window gets a column of this width.
 const COLUMN_WIDTH = 480;
 
 /** The size the app's screens lay themselves out in: a phone's width at most, the window's height. */
 export function useAppWindow() {
-  const window = useWindowDimensions();
+  // The pre-rendered window while hydrating, so the column's markup matches what the page was given.
+  const window = useLayoutWindow();
   return { ...window, width: Math.min(window.width, COLUMN_WIDTH) };
 }
 

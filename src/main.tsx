@@ -2,7 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppColumn } from './app_column';
 import { AppServicesRoot } from './appservices';
@@ -37,7 +38,8 @@ export const shownRoot = new ShownRoot();
 
 /** The component registered with React Native: empty until `main` shows `MyApp`. */
 export function AppEntry() {
-  const shown = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot);
+  // The same snapshot for a pre-rendered page: it is rendered, and hydrated, once start-up has shown the root.
+  const shown = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot, shownRoot.getSnapshot);
   return shown ? <MyApp /> : null;
 }
 
@@ -120,9 +122,21 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * In the browser the safe area is measured after the first render; starting from none lets the
+ * first render draw the app (and match a pre-rendered page) rather than an empty frame.
+ */
+const webInitialMetrics = (): Metrics | undefined =>
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : undefined;
+
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webInitialMetrics()}>
       <ConnectivityRoot>
         <AppServicesRoot>
           <StatusBar style="light" />
