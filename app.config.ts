@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { resolveSettings } from './src/settings/resolve';
@@ -5,7 +8,16 @@ import { resolveSettings } from './src/settings/resolve';
 // Every setting is read here, once, from the environment; the app reads them back from `extra`.
 const settings = resolveSettings(process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * A Firebase file, named only if it is there in development: a development run without Firebase
+ * (the browser build, a first try) needs none. Production always names it, so a missing file
+ * is reported by name.
+ */
+function firebaseFile(projectRoot: string, path: string): string | undefined {
+  return settings.profile === 'production' || existsSync(resolve(projectRoot, path)) ? path : undefined;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tallyvue',
   slug: 'tallyvue',
@@ -16,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tallyvue',
   android: {
     package: 'com.tallyvue.app',
-    googleServicesFile: settings.googleServicesFile,
+    googleServicesFile: firebaseFile(projectRoot, settings.googleServicesFile),
     // Android 13+ shows no local notification without this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // The app reads and writes no files and draws no overlays: drop what the libraries ask for by default.
@@ -30,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: 'com.tallyvue.app',
-    googleServicesFile: settings.googleServiceInfoPlist,
+    googleServicesFile: firebaseFile(projectRoot, settings.googleServiceInfoPlist),
     supportsTablet: false,
     // Push messages need the APNs entitlement (development-signed builds use Apple's sandbox) and
     // the background mode that lets a message wake the app.

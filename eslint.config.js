@@ -57,7 +57,8 @@ module.exports = defineConfig([
             {
               target: './src/platform',
               from: './src',
-              except: ['./platform'],
+              // The settings are the build's configuration, which imports nothing of the app.
+              except: ['./platform', './settings'],
               message: 'Platform modules import no app code.',
             },
             {

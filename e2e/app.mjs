@@ -201,3 +201,17 @@ export async function openRegion(page, region) {
   );
   await expectSelectedTab(page, region.initial);
 }
+
+/**
+ * Takes the browser off the network or back on. Chromium fires offline and online events as
+ * a link goes and comes; on a machine with no link at all (a loopback-only namespace) its flag
+ * is false throughout and the emulation fires nothing, so the event a link change would bring
+ * is fired here.
+ */
+export async function setOffline(page, context, offline) {
+  const before = await page.evaluate(() => navigator.onLine);
+  await context.setOffline(offline);
+  const after = await page.evaluate(() => navigator.onLine);
+  if (before === after)
+    await page.evaluate((type) => window.dispatchEvent(new Event(type)), offline ? 'offline' : 'online');
+}

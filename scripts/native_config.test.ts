@@ -115,6 +115,19 @@ function prebuild(platform: 'android' | 'ios', env: Record<string, string> = PRO
   });
   return scratch;
 }
+describe('Firebase files', () => {
+  // The project holds neither file (they are git-ignored): a development run must not name
+  // them, or every start warns about a file nobody needs yet; production names them always.
+  it.each([
+    ['development', {}, undefined, undefined],
+    ['production', PRODUCTION, './google-services.json', './GoogleService-Info.plist'],
+  ])('a %s config without them names %s', (_profile, env, android, ios) => {
+    const result = expoConfig(env);
+    expect(result.status).toBe(0);
+    const config = JSON.parse(result.stdout);
+    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([android, ios]);
+  });
+});
 
 describe('Android manifest', () => {
   let manifest = '';

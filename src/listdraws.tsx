@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/ads/ad_banner';
@@ -9,6 +9,7 @@ import { REGIONS, type RegionName } from '@/bottomnavlistdraw/regions';
 import { usePushSubscriptions } from '@/push/use_push_subscriptions';
 import { ResultContainer } from '@/resultcontainer';
 import type { RootNavigation } from '@/root/root_stack';
+import { useAppWindow } from '@/ui/app_column';
 import { Divider } from '@/ui/divider';
 import type { ImagePath } from '@/ui/images';
 import { argb, barColour, white } from '@/ui/theme';
@@ -42,10 +43,15 @@ const CARD_TURN = '2.4rad';
 const TURN_OFFSET = { x: 30, y: -60 };
 const GRID_SPACING = 15;
 const CONTENT_INSET = { left: 20, top: 70, right: 20, bottom: 70 };
+const HEADING_SIZE = 26;
+// Where the grid starts in the panel: the inset, the heading's line and the two gaps under it.
+const GRID_TOP = CONTENT_INSET.top + Math.ceil(HEADING_SIZE * 1.2) + 10 + 50;
+// Room left under the second row of buttons.
+const GRID_CLEARANCE = 10;
 
 export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const showInterstitial = useInterstitial();
   usePushSubscriptions();
 
@@ -58,7 +64,15 @@ export function ListDraws() {
   const panelHeight = 0.8 * height;
   const cardHeight = Math.max(0, Math.min(CARD_HEIGHT, panelHeight - CARD_MARGIN_TOP));
   const boxHeight = CARD_MARGIN_TOP + cardHeight;
-  const cellSize = (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2;
+  // Square cells as wide as the width allows, but no taller than lets both rows show in the
+  // panel: in a landscape window the width alone would push the second row out of sight.
+  const cellSize = Math.max(
+    0,
+    Math.min(
+      (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2,
+      (panelHeight - GRID_TOP - GRID_SPACING - GRID_CLEARANCE) / 2,
+    ),
+  );
 
   return (
     // Clear of the status bar, on a band of the panel's colour so its light icons stay visible.
@@ -139,7 +153,7 @@ const styles = StyleSheet.create({
     paddingBottom: CONTENT_INSET.bottom,
     alignItems: 'flex-start',
   },
-  heading: { color: white, fontSize: 26, fontWeight: '700' },
+  heading: { color: white, fontSize: HEADING_SIZE, fontWeight: '700' },
   headingGap: { height: 10 },
   gridGap: { height: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_SPACING, rowGap: GRID_SPACING, alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ResultContainer } from './resultcontainer';
 
@@ -22,6 +22,22 @@ describe('region button', () => {
       backgroundColor: 'rgba(61, 65, 110, 0.624)',
       boxShadow: '1px 3px 0.6px 0.5px rgba(0, 0, 0, 0.5)',
     });
+  });
+
+  // A box sized only by its image collapses until the image arrives, and the home screen shifts when it does.
+  it.each([
+    [undefined, 146, 120],
+    [75, 73, 60],
+  ])('keeps its image box before the image loads (room %p → %i × %i)', (maxSize, width, height) => {
+    render(
+      <ResultContainer
+        imagePath="images/buttons/eastmsia.png"
+        action={() => {}}
+        accessibilityLabel="East Malaysia"
+        maxSize={maxSize}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width, height });
   });
 
   it('runs its action on release, not on press', () => {

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ads } from '@/platform/ads';
 import type { BannerSize, BannerSizeRequest } from '@/platform/ads/types';
 import { log } from '@/platform/log';
 import { settings } from '@/settings';
+import { useAppWindow } from '@/ui/app_column';
 
 /** The adaptive banner spans the screen less one point, in whole points. */
 export function bannerSizeRequest(screenWidth: number): BannerSizeRequest {
@@ -20,7 +21,7 @@ function logBannerEvent(eventName: string): void {
  * and for good if the answer is empty. The native view stays mounted across redraws.
  */
 export function AdBanner() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // undefined: not answered yet; null: the ad service has no banner for this width.
   const [size, setSize] = useState<BannerSize | null | undefined>(undefined);
   const onSizeAnswered = useCallback((answer: BannerSize | null) => {

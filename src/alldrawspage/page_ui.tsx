@@ -14,10 +14,12 @@ interface PageUIProps {
   title: string;
   webViewKey: string;
   onCreated: (controller: WebViewController) => void;
-  onRemoved: (controller: WebViewController) => void;
+  /** The web view went; with its controller, if it had announced one. */
+  onRemoved: (controller: WebViewController | null) => void;
   onPageFinished: () => void;
   onResourceError: (error: WebResourceError) => void;
   onRendererGone: () => void;
+  onLoadProgress: (progress: number) => void;
 }
 
 /**
@@ -40,8 +42,9 @@ export const PageUI = memo(function PageUI({ webViewKey, ...webView }: PageUIPro
 });
 
 /**
- * Tells the page when its web view goes, so the refresh control stops using its controller, and
- * drops any report the removed web view still sends: it must not end the overlay or fail the page.
+ * Tells the page when its web view goes, so the refresh control stops using its controller and
+ * its load is over, and drops any report the removed web view still sends: it must not end the
+ * overlay, fail the page or move the progress line.
  */
 function WebViewSlot({
   onCreated,
@@ -49,6 +52,7 @@ function WebViewSlot({
   onPageFinished,
   onResourceError,
   onRendererGone,
+  onLoadProgress,
   ...props
 }: Omit<PageUIProps, 'webViewKey'>) {
   const created = useRef<WebViewController | null>(null);
@@ -57,7 +61,7 @@ function WebViewSlot({
     () => () => {
       removed.current = true;
       // The controller that arrived, whenever it arrived: read at removal on purpose.
-      if (created.current) onRemoved(created.current);
+      onRemoved(created.current);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -78,6 +82,9 @@ function WebViewSlot({
         }}
         onRendererGone={() => {
           if (!removed.current) onRendererGone();
+        }}
+        onLoadProgress={(progress) => {
+          if (!removed.current) onLoadProgress(progress);
         }}
       />
     </View>

@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderCounts, resetRenderCounts } from '@/devtools/render_counts';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
+import { PlatformError } from '@/platform/connectivity/types';
 import { barColour, theme } from '@/ui/theme';
+import { flush } from '@test/deferred';
 import { fakeConnectivity } from '@test/fakes/connectivity';
 import { logLines } from '@test/fakes/log';
 import { fakeWebViews } from '@test/fakes/webview';
@@ -54,7 +56,9 @@ const STEPS: Record<Step, () => void | Promise<void>> = {
 
 describe('result page states', () => {
   it.each<[string, 'wifi' | 'none', Step[], ReturnType<typeof seen>]>([
-    ['loading, offline', 'none', [], OVERLAY_OVER_NO_NETWORK],
+    // While the monitor says offline the overlay steps aside: nothing is loading.
+    ['loading, offline', 'none', [], NO_NETWORK],
+    ['loading, went offline', 'wifi', ['offline'], NO_NETWORK],
     ['loading, online', 'wifi', [], OVERLAY_OVER_WEB_VIEW],
     ['loading, online again after offline', 'wifi', ['offline', 'online'], OVERLAY_OVER_WEB_VIEW],
     // iOS reports a failed first load without a finish: the error alone ends the overlay.
@@ -77,12 +81,14 @@ describe('result page states', () => {
 describe('result page transitions', () => {
   it('goes from offline to loaded and back, creating a new web view each time it comes online', async () => {
     await openLuckyNumber();
-    await answerLinkChecks('none');
+    // Until the page's own link check answers, the monitor's "offline" is only its starting value.
     expect(seen()).toEqual(OVERLAY_OVER_NO_NETWORK);
-    // The overlay lies over the hidden no-network screen.
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ position: 'absolute' });
+    await answerLinkChecks('none');
+    expect(seen()).toEqual(NO_NETWORK);
     expect(fakeWebViews.mounts).toBe(0);
 
+    // The link returns: the page loads under the overlay, as on a first showing.
     await goOnline();
     expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
@@ -153,6 +159,25 @@ describe('result page transitions', () => {
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
   });
 
+  it('shows the no-network screen at once when a page opens while the monitor already says offline', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('none');
+    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    // Its own check is still out: the overlay, briefly, as on any first showing.
+    expect(seen()).toEqual(OVERLAY_OVER_NO_NETWORK);
+    await answerLinkChecks('none');
+    expect(seen()).toEqual(NO_NETWORK);
+  });
+
+  it('drops the overlay when the link check fails, leaving the no-network screen', async () => {
+    await openLuckyNumber();
+    await act(async () => {
+      fakeConnectivity.fail(new PlatformError('NO_SERVICE'));
+      await flush();
+    });
+    expect(seen()).toEqual(NO_NETWORK);
+  });
+
   it('starts one check per showing, however often the monitor notifies', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
@@ -175,7 +200,7 @@ describe('result page redraws', () => {
   it('redraws only the page body when the monitor changes its answer', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    // Still loading: the overlay is on screen and could redraw too.
+    finishPage();
     resetRenderCounts();
     goOffline();
     expect(screen.getByTestId('no-internet')).toBeTruthy();
@@ -184,6 +209,17 @@ describe('result page redraws', () => {
     resetRenderCounts();
     await goOnline();
     expectOnlyBodyRedrawn();
+  });
+
+  it('leaves the title bar alone while loading, when the overlay steps aside and comes back', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    resetRenderCounts();
+    goOffline();
+    expect(renderCounts()).toEqual({ PageUI: 1 });
+    resetRenderCounts();
+    await goOnline();
+    expect(renderCounts()).toEqual({ PageUI: 1, LoadingOverlay: 1 });
   });
 
   it('keeps the web view when a notification leaves the page online', async () => {
@@ -225,6 +261,9 @@ describe('page title bar', () => {
       const title = screen.getByTestId('page-title');
       expect(title.props.children).toBe(entry.title);
       expect(title).toHaveStyle({ letterSpacing: TIGHT.has(entry.title) ? -1.2 : 1.2 });
+      // Large system fonts shrink a long title to fit its bar rather than cutting it.
+      expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+      expect(22 * title.props.minimumFontScale).toBeCloseTo(14);
       expect(fakeWebViews.only().props().uri).toBe(`http://127.0.0.1:8787${entry.path}`);
       expect(fakeWebViews.only().props().title).toBe(entry.title.trim());
       const buttons = ['Back', 'Refresh'].filter((label) => screen.queryByRole('button', { name: label }) !== null);

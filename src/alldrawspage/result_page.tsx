@@ -4,14 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConnectivityProvider } from '@/offline/connectivity_root';
 import { NoInternet } from '@/offline/no_internet';
+import { useIsOnline } from '@/offline/use_is_online';
 import { log } from '@/platform/log';
-import type { WebResourceError } from '@/platform/webview/types';
+import type { WebResourceError, WebViewController } from '@/platform/webview/types';
 import { barColour, theme } from '@/ui/theme';
 
 import { ControllerHandOver } from './controller_hand_over';
+import { LoadProgress } from './load_progress';
 import { LoadingOverlay } from './loading_overlay';
 import { PageTitleBar } from './page_title_bar';
 import { PageUI } from './page_ui';
+import { ProgressLine } from './progress_line';
 import { pageEntry, pageUrl, type ResultPageEntry, type ResultPageName } from './result_pages';
 
 let nextWebViewKey = 0;
@@ -29,22 +32,38 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [hasLoadError, setHasLoadError] = useState(false);
   const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
   const [handOver] = useState(() => new ControllerHandOver(showAnew));
+  const [progress] = useState(() => new LoadProgress());
+  // Until this showing's own link check has answered, the monitor's "offline" may only mean
+  // "not asked yet" (it starts so), and the no-network screen must not flash up.
+  const [linkChecked, setLinkChecked] = useState(false);
 
   useEffect(() => {
-    void provider.startMonitoring();
+    // A failure still reaches the report of unhandled errors, through the promise finally returns.
+    void provider.startMonitoring().finally(() => setLinkChecked(true));
   }, [provider]);
 
-  const onPageFinished = useCallback(() => setIsLoading(false), []);
+  const onPageFinished = useCallback(() => {
+    progress.end();
+    setIsLoading(false);
+  }, [progress]);
   const onResourceError = useCallback(
     (error: WebResourceError) => {
       log(`WebView Loading Error: ${String(error)}`);
+      progress.end();
       handOver.loadFailed();
       setHasLoadError(true);
       // iOS reports a failed load without a finish; Android sends the finish first. Either way the
       // no-network screen is what the user should see.
       setIsLoading(false);
     },
-    [handOver],
+    [handOver, progress],
+  );
+  const onRemoved = useCallback(
+    (controller: WebViewController | null) => {
+      if (controller) handOver.detach(controller);
+      progress.end();
+    },
+    [handOver, progress],
   );
 
   return (
@@ -60,17 +79,29 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
             title={entry.title.trim()}
             webViewKey={webViewKey}
             onCreated={handOver.attach}
-            onRemoved={handOver.detach}
+            onRemoved={onRemoved}
             onPageFinished={onPageFinished}
             onResourceError={onResourceError}
             // A dead renderer leaves a blank view: start the page over, as Refresh after an error does.
             onRendererGone={showAnew}
+            onLoadProgress={progress.report}
           />
         )}
-        {isLoading ? <LoadingOverlay /> : null}
+        {isLoading ? <OverlayUnlessOffline linkChecked={linkChecked} /> : null}
+        {/* The overlay's spinner speaks for the first load; the line is for the loads after it. */}
+        {isLoading || hasLoadError ? null : <ProgressLine progress={progress} />}
       </View>
     </SafeAreaView>
   );
+}
+
+/**
+ * The loading overlay, which steps aside while the monitor says offline so that the no-network
+ * screen beneath it shows; when the link returns, the page loads under the overlay again.
+ */
+function OverlayUnlessOffline({ linkChecked }: { linkChecked: boolean }) {
+  const isOnline = useIsOnline();
+  return isOnline || !linkChecked ? <LoadingOverlay /> : null;
 }
 
 /** Makes the named page component of one of the sixteen pages. */

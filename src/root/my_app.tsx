@@ -1,13 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
 import { REGION_NAMES } from '@/bottomnavlistdraw/regions';
 import { BottomNav } from '@/bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
 import { linking, navigationRef } from '@/routes/linking';
+import { AppColumn } from '@/ui/app_column';
 import { barColour, blueSwatch, theme } from '@/ui/theme';
 
 import { AppServicesRoot } from './app_services_root';
@@ -28,25 +30,39 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * In the browser the safe area is measured after the first render; starting from none lets the
+ * first render draw the app (and match a pre-rendered page) rather than an empty frame.
+ */
+const webInitialMetrics = (): Metrics | undefined =>
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : undefined;
+
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webInitialMetrics()}>
       <ConnectivityRoot>
         <AppServicesRoot>
           <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Tallyvue' }}
-          >
-            <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="BottomNav" component={BottomNav} />
-              {REGION_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tallyvue' }}
+            >
+              <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="BottomNav" component={BottomNav} />
+                {REGION_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppColumn>
         </AppServicesRoot>
       </ConnectivityRoot>
     </SafeAreaProvider>

@@ -19,6 +19,7 @@ export interface LiveWebView {
   fail(description?: string): void;
   /** The page's renderer died (Android) or its content process ended (iOS). */
   rendererGone(): void;
+  progress(value: number): void;
 }
 
 let created = 0;
@@ -53,6 +54,7 @@ export function ResultWebView(props: ResultWebViewProps) {
       finish: (url) => latest.current.onPageFinished(url ?? latest.current.uri),
       fail: (description = 'net::ERR_FAILED') => latest.current.onResourceError(webResourceError(description)),
       rendererGone: () => latest.current.onRendererGone(),
+      progress: (value) => latest.current.onLoadProgress(value),
     };
     fakeWebViews.live.push(view);
     record(`webview.create ${props.uri}`);

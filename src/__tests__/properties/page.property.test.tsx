@@ -78,17 +78,22 @@ interface Model {
   lastKind: 'wifi' | 'mobile' | 'none' | null;
   isLoading: boolean;
   hasLoadError: boolean;
+  /** This showing's own link check has answered. */
+  checked: boolean;
   /** A web view has existed in this showing, so the refresh control has its controller. */
   controllerArrived: boolean;
   loadErrors: number;
 }
 
 const webViewMounted = (m: Model) => !m.hasLoadError && m.isOnline;
+/** The overlay steps aside once the monitor, asked by this showing, says offline. */
+const overlayShown = (m: Model) => m.isLoading && (m.isOnline || !m.checked);
 
 function showAnew(m: Model): void {
   m.isLoading = true;
   m.hasLoadError = false;
   m.pendingChecks.push(m.reports);
+  m.checked = false;
   m.controllerArrived = m.isOnline;
 }
 
@@ -156,6 +161,7 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
           setOnline(m, command.kind === 'wifi');
         }
         m.pendingChecks = [];
+        m.checked = true;
         m.subscribed = true;
       }
       return;
@@ -233,7 +239,7 @@ function expected(h: Harness, m: Model) {
   const mounted = webViewMounted(m);
   return {
     title: 'SGD 4D',
-    overlay: m.isLoading ? 1 : 0,
+    overlay: overlayShown(m) ? 1 : 0,
     noNetwork: m.hasLoadError || !m.isOnline ? 1 : 0,
     webViewsOnScreen: mounted ? 1 : 0,
     liveWebViews: mounted ? [SGD_4D_URL] : [],
@@ -254,7 +260,7 @@ function visibleLayer(): 'overlay' | 'no-network' | 'web view' | 'nothing' {
 }
 
 function expectedLayer(m: Model): ReturnType<typeof visibleLayer> {
-  if (m.isLoading) return 'overlay';
+  if (overlayShown(m)) return 'overlay';
   if (m.hasLoadError || !m.isOnline) return 'no-network';
   return 'web view';
 }
@@ -281,6 +287,7 @@ describe('result page under random connectivity, load reports, refreshes and rev
             lastKind: null,
             isLoading: true,
             hasLoadError: false,
+            checked: false,
             controllerArrived: false,
             loadErrors: 0,
           };

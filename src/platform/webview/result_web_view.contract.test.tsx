@@ -36,6 +36,7 @@ function renderWebView() {
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     onRendererGone: jest.fn(),
+    onLoadProgress: jest.fn(),
   };
   const screen = render(<ResultWebView uri={URL} title="SPORTS TOTO" {...handlers} />);
   const native = () => screen.UNSAFE_getByType('RNCWebView' as never);

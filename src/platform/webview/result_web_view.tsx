@@ -16,6 +16,7 @@ export function ResultWebView({
   onPageFinished,
   onResourceError,
   onRendererGone,
+  onLoadProgress,
 }: ResultWebViewProps) {
   const ref = useRef<WebView>(null);
 
@@ -42,6 +43,9 @@ export function ResultWebView({
       // Each platform's view sends only its own of these two.
       onRenderProcessGone={onRendererGone}
       onContentProcessDidTerminate={onRendererGone}
+      onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
+      // A failed load may stop short of 100 %; its end still ends the progress line.
+      onLoadEnd={() => onLoadProgress(1)}
     />
   );
 }
