@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './src/settings/resolve';
+import { resolveSettings, shippedSettings } from './src/settings/resolve';
 
 // Every setting is read here, once, from the environment; the app reads them back from `extra`.
 const settings = resolveSettings(process.env);
@@ -47,5 +47,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // React Native Firebase needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
-  extra: { settings },
+  // The Firebase file paths are for prebuild only; they say nothing the app needs at run time.
+  extra: { settings: shippedSettings(settings) },
 });

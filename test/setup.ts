@@ -10,8 +10,8 @@ jest.mock('../src/platform/orientation', () => jest.requireActual('./fakes/orien
 jest.mock('../src/platform/webview/ResultWebView', () => jest.requireActual('./fakes/webview'));
 jest.mock('../src/platform/log', () => jest.requireActual('./fakes/log'));
 jest.mock('../src/settings', () => {
-  const { resolveSettings } = jest.requireActual('../src/settings/resolve');
-  return { settings: resolveSettings({}) };
+  const { resolveSettings, shippedSettings } = jest.requireActual('../src/settings/resolve');
+  return { settings: shippedSettings(resolveSettings({})) };
 });
 
 beforeEach(resetFakes);
