@@ -221,7 +221,8 @@ describe.each([
   );
 
   it('carries the configured AdMob app id', () => {
-    const id = profile === 'production' ? PRODUCTION.TALLYVUE_ADMOB_ANDROID_APP_ID : 'ca-app-pub-3940256099942544~3347511713';
+    const id =
+      profile === 'production' ? PRODUCTION.TALLYVUE_ADMOB_ANDROID_APP_ID : 'ca-app-pub-3940256099942544~3347511713';
     expect(manifest).toContain(`android:value="${id}"`);
   });
 });

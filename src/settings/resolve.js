@@ -163,7 +163,8 @@ function probeHostProblem(hostAndPort, production) {
   if (hasPort && !isPortInRange(hostAndPort.slice(portAt + 1))) return 'has a port outside 1-65535';
   if (!production) return null;
   if (bracketed || IPV4.test(name)) return 'is an IP address; a production build needs a public host name';
-  if (!name.includes('.') || LOCAL_NAME.test(name)) return 'is a local name; a production build needs a public host name';
+  if (!name.includes('.') || LOCAL_NAME.test(name))
+    return 'is a local name; a production build needs a public host name';
   return null;
 }
 

@@ -61,7 +61,12 @@ describe('settings', () => {
   });
 
   it.each([
-    ['an IP literal result host', { TALLYVUE_RESULT_HOST: 'https://203.0.113.7' }, 'TALLYVUE_RESULT_HOST', /IP address/],
+    [
+      'an IP literal result host',
+      { TALLYVUE_RESULT_HOST: 'https://203.0.113.7' },
+      'TALLYVUE_RESULT_HOST',
+      /IP address/,
+    ],
     ['a single-label result host', { TALLYVUE_RESULT_HOST: 'https://results' }, 'TALLYVUE_RESULT_HOST', /local name/],
     ['an IP literal probe host', { TALLYVUE_PROBE_HOST: '8.8.8.8' }, 'TALLYVUE_PROBE_HOST', /IP address/],
     ['a private probe host', { TALLYVUE_PROBE_HOST: '192.168.1.1' }, 'TALLYVUE_PROBE_HOST', /IP address/],
@@ -71,7 +76,12 @@ describe('settings', () => {
     ['a local-network probe host', { TALLYVUE_PROBE_HOST: 'router.local' }, 'TALLYVUE_PROBE_HOST', /local name/],
     ['probe port 0', { TALLYVUE_PROBE_HOST: 'probe.example.org:0' }, 'TALLYVUE_PROBE_HOST', /1-65535/],
     ['probe port 65536', { TALLYVUE_PROBE_HOST: 'probe.example.org:65536' }, 'TALLYVUE_PROBE_HOST', /1-65535/],
-    ['result host port 0', { TALLYVUE_RESULT_HOST: 'https://results.tallyvue.example:0' }, 'TALLYVUE_RESULT_HOST', /1-65535/],
+    [
+      'result host port 0',
+      { TALLYVUE_RESULT_HOST: 'https://results.tallyvue.example:0' },
+      'TALLYVUE_RESULT_HOST',
+      /1-65535/,
+    ],
     [
       'one unit for banner and interstitial',
       { TALLYVUE_INTERSTITIAL_AD_UNIT: REAL.TALLYVUE_BANNER_AD_UNIT },
