@@ -4,13 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { gatherAdConsent } from './ads/ad_consent';
 import { AppServicesRoot } from './appservices';
 import { ChangeNotifier } from './changenotifier';
 import { REGION_NAMES } from './bottomnavlistdraw/regions';
 import { REGION_SCREENS } from './bottomnavlistdraw/regionscreen';
 import { BottomNav } from './bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from './offline/context';
-import { ads } from './platform/ads';
 import { log } from './platform/log';
 import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging/types';
@@ -72,7 +72,8 @@ export async function main(): Promise<void> {
     pushOff('Firebase initialisation', error);
   }
 
-  void ads.initialize();
+  // Consent first, then the ad service; the first screen does not wait for either.
+  void gatherAdConsent();
   void lockPortrait();
 
   if (firebaseReady) messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

@@ -1,7 +1,11 @@
 // Every platform module is replaced by its in-memory fake; tests drive the fakes directly.
+import { adConsent } from '../src/ads/ad_consent';
+import { adRequestPolicy } from '../src/ads/consent_policy';
 import { resetFakes } from './fakes';
+import { CONSENTED } from './fakes/consent';
 
 jest.mock('../src/platform/ads', () => jest.requireActual('./fakes/ads'));
+jest.mock('../src/platform/consent', () => jest.requireActual('./fakes/consent'));
 jest.mock('../src/platform/messaging', () => jest.requireActual('./fakes/messaging'));
 jest.mock('../src/platform/notifications', () => jest.requireActual('./fakes/notifications'));
 jest.mock('../src/platform/connectivity', () => jest.requireActual('./fakes/connectivity'));
@@ -14,7 +18,12 @@ jest.mock('../src/settings', () => {
   return { settings: shippedSettings(resolveSettings({})) };
 });
 
-beforeEach(resetFakes);
+beforeEach(() => {
+  resetFakes();
+  // Screens are tested as after start-up's consent step, with personalised ads allowed; the
+  // consent tests set the answer they need.
+  adConsent.set(adRequestPolicy(CONSENTED));
+});
 
 jest.mock(
   'react-native-safe-area-context',

@@ -4,4 +4,4 @@ import { resultPage } from '../alldrawspage/resultpage';
 export const LuckyNumber = resultPage('LuckyNumber');
 export const DrawDate = resultPage('DrawDate');
 export const Guide = resultPage('Guide');
-export const PrivacyPolicy = resultPage('PrivacyPolicy');
+export { PrivacyPolicy } from './privacy_policy';

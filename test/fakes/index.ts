@@ -1,5 +1,6 @@
 import { fakeAds } from './ads';
 import { calls } from './calls';
+import { fakeConsent } from './consent';
 import { fakeConnectivity } from './connectivity';
 import { fakeHostLookup } from './hostlookup';
 import { resetLog } from './log';
@@ -12,6 +13,7 @@ import { fakeWebViews } from './webview';
 export function resetFakes(): void {
   calls.length = 0;
   fakeAds.reset();
+  fakeConsent.reset();
   fakeConnectivity.reset();
   fakeHostLookup.reset();
   resetLog();
