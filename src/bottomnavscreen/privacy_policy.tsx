@@ -15,6 +15,8 @@ export function PrivacyPolicy() {
   );
 }
 
+PrivacyPolicy.displayName = 'PrivacyPolicy';
+
 const styles = StyleSheet.create({
   column: { flex: 1 },
 });

@@ -24,7 +24,13 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
       // The event emitter every ad module shares subscribes at import.
       if (name === 'RNAppModule') {
         const none = () => {};
-        return { eventsNotifyReady: none, eventsAddListener: none, eventsRemoveListener: none, addListener: none };
+        return {
+          eventsNotifyReady: none,
+          eventsAddListener: none,
+          eventsRemoveListener: none,
+          addListener: none,
+          removeListeners: none,
+        };
       }
       if (name.startsWith('RNGoogleMobileAds')) return {};
       return actual.getEnforcing(name);
@@ -50,9 +56,11 @@ const { mockConsentModule } = jest.requireMock<{ mockConsentModule: ConsentModul
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
 );
 
-// TC strings with consent to purposes 1, 2, 3, 4 and 7 (personalised ads), and to 1, 2 and 7 only.
+// TC strings with consent to purposes 1, 2, 3, 4 and 7 (personalised ads), to 1, 2 and 7 only,
+// and to none.
 const PERSONALISED_TC = 'CQdWToAQdWToAEsABAENABEAAPIAAAAAAAAAAAAAAAAA.IAAA';
 const BASIC_ADS_TC = 'CQdWToAQdWToAEsABAENABEAAMIAAAAAAAAAAAAAAAAA.IAAA';
+const REFUSED_TC = 'CQdWToAQdWToAEsABAENABEAAAAAAAAAAAAAAAAAAAAA.IAAA';
 
 const info = (canRequestAds: boolean, privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' = 'NOT_REQUIRED') => ({
   status: canRequestAds ? 'OBTAINED' : 'REQUIRED',
@@ -85,7 +93,7 @@ describe('the device consent service', () => {
     ],
     [
       'consent refused',
-      { gdpr: true, tc: '', answer: info(false, 'REQUIRED') },
+      { gdpr: true, tc: REFUSED_TC, answer: info(false, 'REQUIRED') },
       { canRequestAds: false, consentRequired: true, personalisedAdsConsented: false, privacyOptionsRequired: true },
     ],
   ])('updates, shows the form if required, and reads %s', async (_case, { gdpr, tc, answer }, expected) => {

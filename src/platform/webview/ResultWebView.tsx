@@ -41,8 +41,8 @@ export function ResultWebView({ uri, title, onCreated, onPageFinished, onResourc
       allowsInlineMediaPlayback={false}
       mediaPlaybackRequiresUserAction
       // Every scheme reaches the rule, which refuses what it does not know; the library's
-      // default would hand intent: and tallyvue: links from a page to the OS. No onFileDownload:
-      // iOS then ignores downloads.
+      // default would hand intent: and tallyvue: links from a page to the OS. No onFileDownload,
+      // so iOS saves no download (a file it can show, it shows).
       originWhitelist={ALL_SCHEMES}
       onShouldStartLoadWithRequest={(request) => follow(request.url, request.isTopFrame)}
       onOpenWindow={({ nativeEvent }) => {
