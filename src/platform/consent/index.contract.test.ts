@@ -2,6 +2,8 @@
  * The device consent adapter on the ads library's own JavaScript (AdsConsent, its checks and
  * its TC string decoding); only the native modules behind it are replaced.
  */
+import { Platform } from 'react-native';
+
 jest.unmock('./index');
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
@@ -37,6 +39,14 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     },
   };
 });
+
+// The tracking transparency package's binding to its native module.
+jest.mock('expo-tracking-transparency/build/ExpoTrackingTransparency', () => ({
+  __esModule: true,
+  default: {
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false, canAskAgain: false })),
+  },
+}));
 
 // eslint-disable-next-line import/first -- after the mocks above
 import { consent } from './index';
@@ -136,5 +146,17 @@ describe('the device consent service', () => {
     mockConsentModule.getGdprApplies.mockResolvedValue(true);
     mockConsentModule.getTCString.mockResolvedValue(BASIC_ADS_TC);
     expect(await consent.showPrivacyOptions()).toMatchObject({ canRequestAds: true, personalisedAdsConsented: false });
+  });
+
+  it('asks for tracking on iOS only, through the library', async () => {
+    const request = jest.requireMock<{ default: { requestPermissionsAsync: jest.Mock } }>(
+      'expo-tracking-transparency/build/ExpoTrackingTransparency',
+    ).default.requestPermissionsAsync;
+    await consent.requestTracking();
+    expect(request).not.toHaveBeenCalled();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await consent.requestTracking();
+    expect(request).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
