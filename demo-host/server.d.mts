@@ -14,7 +14,7 @@ export interface DemoHostOptions {
   slowMs?: number;
   /** Honour the `?fault=` query. Default false: `npm run demo` ignores it. */
   faultSwitch?: boolean;
-  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 64 connections. */
+  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections. */
   limits?: { headersTimeoutMs?: number; idleTimeoutMs?: number; maxConnections?: number };
 }
 

@@ -42,8 +42,8 @@ const MAX_SLOW_MS = 120_000;
 const DRAW_DATE = 'Sat, 03 Jan 2026';
 const HEADERS_TIMEOUT_MS = 10_000;
 const IDLE_TIMEOUT_MS = 30_000;
-// A phone-sized browser opens a handful; the browser tests and the benchmark stay well below.
-const MAX_CONNECTIONS = 64;
+// Chromium's own pool stops at 256 sockets, so no browser test can reach the cap; a flood can.
+const MAX_CONNECTIONS = 256;
 
 const BASE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
