@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { resolveSettings, shippedSettings } from './src/settings/resolve';
@@ -5,7 +8,16 @@ import { resolveSettings, shippedSettings } from './src/settings/resolve';
 // Every setting is read here, once, from the environment; the app reads them back from `extra`.
 const settings = resolveSettings(process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * A Firebase file, named only if it is there in development: a development run without Firebase
+ * (the browser build, a first try) needs none. Production always names it, so a missing file
+ * is reported by name.
+ */
+function firebaseFile(projectRoot: string, path: string): string | undefined {
+  return settings.profile === 'production' || existsSync(resolve(projectRoot, path)) ? path : undefined;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tallyvue',
   slug: 'tallyvue',
@@ -16,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tallyvue',
   android: {
     package: 'com.tallyvue.app',
-    googleServicesFile: settings.googleServicesFile,
+    googleServicesFile: firebaseFile(projectRoot, settings.googleServicesFile),
     // Android 13+ shows no local notification without this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // What the libraries ask for and the app never uses: it reads and writes no files, draws no
@@ -39,8 +51,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: 'com.tallyvue.app',
-    googleServicesFile: settings.googleServiceInfoPlist,
+    googleServicesFile: firebaseFile(projectRoot, settings.googleServiceInfoPlist),
     supportsTablet: false,
+    // Push messages need the APNs entitlement (development-signed builds use Apple's sandbox) and
+    // the background mode that lets a message wake the app.
+    entitlements: { 'aps-environment': settings.profile === 'production' ? 'production' : 'development' },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   web: {
     name: 'Tallyvue',
@@ -66,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/release_profile_guard',
     // Only the development build talks to the loopback demo host.
     ...(settings.profile === 'production' ? ['./plugins/strict_ats'] : []),
+    './plugins/left_to_right.js',
   ],
   // The Firebase file paths are for prebuild only; they say nothing the app needs at run time.
   extra: { settings: shippedSettings(settings) },

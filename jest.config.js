@@ -9,7 +9,26 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '<rootDir>/src/settings/'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.contract\\.test\\.tsx?$', '<rootDir>/src/settings/'],
+      transformIgnorePatterns,
+    },
+    {
+      // The device adapters against the real libraries' JavaScript; only the native halves are fakes.
+      displayName: 'contract',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.contract.test.ts?(x)', '<rootDir>/test/contract/**/*.contract.test.ts?(x)'],
+      transformIgnorePatterns,
+    },
+    {
+      // The same on iOS, for what differs there: start-up and the web view's events.
+      displayName: 'contract-ios',
+      preset: 'jest-expo/ios',
+      setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
+      testMatch: [
+        '<rootDir>/src/platform/webview/*.contract.test.ts?(x)',
+        '<rootDir>/test/contract/**/*.contract.test.ts?(x)',
+      ],
       transformIgnorePatterns,
     },
     {

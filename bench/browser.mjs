@@ -1,4 +1,7 @@
 // What the benchmark installs in, and reads from, the pages it drives.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Runs in every app page before the app's own code (page.addInitScript). It keeps
@@ -11,7 +14,9 @@
  *    only, so a long run does not grow the heap it measures);
  *  - linkListeners / linkHandlerRuns: the `online` and `offline` listeners on window that are
  *    registered now, and how often they have run;
- *  - notifications: calls of the connectivity monitor's notifyListeners, once hookMonitor ran.
+ *  - notifications: calls of the connectivity monitor's notifyListeners, once hookMonitor ran;
+ *  - overlayGone: when a loading overlay last left the document;
+ *  - longTasks: the browser's long-task entries (start and duration), for the blocking time.
  */
 export function installPageProbes() {
   const KEEP_FRAMES = 20;
@@ -24,6 +29,8 @@ export function installPageProbes() {
     linkHandlerRuns: { online: 0, offline: 0 },
     notifications: 0,
     monitor: null,
+    overlayGone: null,
+    longTasks: [],
   };
   Object.defineProperty(window, '__bench', { value: bench });
 
@@ -68,8 +75,20 @@ export function installPageProbes() {
       return result;
     };
   }
+  new PerformanceObserver((list) => {
+    // Only start-up's matter; a cap keeps a long run from growing the heap it measures.
+    for (const entry of list.getEntries()) {
+      if (bench.longTasks.length < 200) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
   new MutationObserver((mutations) => {
     for (const mutation of mutations) {
+      for (const node of mutation.removedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        const overlay = '[data-testid="loading-overlay"]';
+        if (node.matches(overlay) || node.querySelector(overlay)) bench.overlayGone = performance.now();
+      }
       for (const node of mutation.addedNodes) {
         if (node.nodeType !== Node.ELEMENT_NODE) continue;
         const frames = node.tagName === 'IFRAME' ? [node] : node.querySelectorAll('iframe');
@@ -158,17 +177,95 @@ export function readCounters() {
   };
 }
 
-/** The first contentful paint of the page, in ms from navigation start. */
-export function firstContentfulPaint() {
+// web-vitals' script build, which defines `webVitals`: the package exports only its modules, and
+// an init script runs inside a function, so the global is set by hand.
+export const WEB_VITALS_SCRIPT = `${readFileSync(
+  join(dirname(fileURLToPath(import.meta.resolve('web-vitals'))), 'web-vitals.iife.js'),
+  'utf8',
+)}\nwindow.webVitals = webVitals;`;
+
+/**
+ * Runs in a page after web-vitals' own script (page.addInitScript({ content: WEB_VITALS_SCRIPT })):
+ * keeps the latest first contentful paint, largest contentful paint and layout shift it reports
+ * in `window.__vitals`, in ms from navigation start (the shift as web-vitals sums it).
+ */
+export function installVitals() {
+  const vitals = { FCP: null, LCP: null, CLS: null };
+  Object.defineProperty(window, '__vitals', { value: vitals });
+  const keep = (metric) => (vitals[metric.name] = metric.value);
+  const { onFCP, onLCP, onCLS } = window.webVitals;
+  onFCP(keep, { reportAllChanges: true });
+  onLCP(keep, { reportAllChanges: true });
+  onCLS(keep, { reportAllChanges: true });
+}
+
+/**
+ * Runs in a page before its own code (page.addInitScript(installTapProbe, selector)): from the
+ * moment an element matching `selector` is in the document, clicks it every few ms until a
+ * click is handled, i.e. an app's press handler ran and stopped the event (react-native-web's
+ * press handlers do) before it bubbled to the document. `window.__interactive` is then the time
+ * of that click, in ms from navigation start: the page is interactive.
+ */
+export function installTapProbe(selector) {
+  const probe = { at: null, clicks: 0 };
+  Object.defineProperty(window, '__interactive', { get: () => probe.at });
+  let reachedDocument = false;
+  const poll = () => {
+    const target = document.querySelector(selector);
+    if (target) {
+      reachedDocument = false;
+      const now = performance.now();
+      target.click();
+      probe.clicks += 1;
+      if (!reachedDocument) {
+        probe.at = now;
+        return;
+      }
+    }
+    setTimeout(poll, 2);
+  };
+  const start = () => {
+    document.addEventListener('click', () => (reachedDocument = true));
+    poll();
+  };
+  if (document.documentElement) start();
+  else
+    new MutationObserver((_, observer) => document.documentElement && (observer.disconnect(), start())).observe(
+      document,
+      { childList: true },
+    );
+}
+
+/** Waits until the tap probe has seen a click handled; its time, in ms from navigation start. */
+export function interactiveAt() {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no first-contentful-paint within 15 s')), 15_000);
-    new PerformanceObserver((list, observer) => {
-      const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-      if (!entry) return;
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve(entry.startTime);
-    }).observe({ type: 'paint', buffered: true });
+    const started = performance.now();
+    const poll = () => {
+      if (window.__interactive !== null) resolve(window.__interactive);
+      else if (performance.now() - started > 15_000) reject(new Error('no tap was handled within 15 s'));
+      else setTimeout(poll, 5);
+    };
+    poll();
+  });
+}
+
+/** Blocking time (the part of each long task over 50 ms) of the tasks that started before `until`. */
+export function blockingTimeBefore(until) {
+  return window.__bench.longTasks
+    .filter((task) => task.start < until)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+}
+
+/** The web-vitals figures of the page once its first contentful paint is in. */
+export function readVitals() {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const poll = () => {
+      if (window.__vitals.FCP !== null) resolve({ ...window.__vitals });
+      else if (performance.now() - started > 15_000) reject(new Error('no first contentful paint within 15 s'));
+      else setTimeout(poll, 5);
+    };
+    poll();
   });
 }
 

@@ -5,11 +5,15 @@
 //
 // Every build goes to a scratch folder of its own, never dist/web: `npm run test:e2e` and
 // `npm run demo` build and serve dist/web, and a benchmark running next to them must not swap
-// the files under their server. The export command is the one scripts/build-web.mjs runs.
+// the files under their server. The export command (and the home screen's pre-rendering) is the
+// one scripts/build-web.mjs runs.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { WEB_EXPORT_ENV } from '../scripts/build-web.mjs';
+import { prerenderHome } from '../scripts/prerender_home.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -35,11 +39,14 @@ const APP_WEB_LIBRARIES = APP_LIBRARIES.filter(([name]) =>
   ['navigation', 'nativeStack', 'linearGradient', 'statusBar', 'safeArea'].includes(name),
 );
 
+// The Text takes taps, so the time until a tap is handled can be read from this app too.
 const MINIMAL_WEB_ENTRY = `import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 function Minimal() {
-  return <Text>Minimal</Text>;
+  const [taps, setTaps] = useState(0);
+  return <Text accessibilityRole="button" onPress={() => setTaps(taps + 1)}>{taps ? 'Tapped' : 'Minimal'}</Text>;
 }
 
 registerRootComponent(Minimal);
@@ -119,7 +126,8 @@ function exportBundle({ label, projectRoot, platform, dev = false, outDir, scrat
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: buildEnv(tmp, resultHost),
+      // The minimal apps too: the same toolchain, so the ratio is the app's weight alone.
+      env: { ...buildEnv(tmp, resultHost), ...(platform === 'web' ? WEB_EXPORT_ENV : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
@@ -139,22 +147,30 @@ function exportBundle({ label, projectRoot, platform, dev = false, outDir, scrat
   });
 }
 
-function findFile(dir, test) {
-  for (const entry of readdirSync(dir, { recursive: true })) {
-    const path = join(dir, String(entry));
-    if (test(path) && statSync(path).isFile()) return path;
-  }
-  return null;
-}
-
-/** The JS bundle of a web export, or the .hbc of a native one. */
+/**
+ * The code of an export, every chunk of it, as its manifests name it: for a native export the
+ * bundle metadata.json lists; for the web (whose metadata.json lists nothing), the scripts
+ * index.html loads and the chunks they can load later, which Metro writes beside them.
+ */
 export function bundleOf(outDir, platform) {
-  const file =
-    platform === 'web'
-      ? findFile(outDir, (path) => /[/\\]_expo[/\\]static[/\\]js[/\\]web[/\\].+\.js$/.test(path))
-      : findFile(outDir, (path) => path.endsWith('.hbc'));
-  if (!file) throw new Error(`No ${platform === 'web' ? 'web bundle' : 'Hermes bytecode'} in ${outDir}`);
-  return { file, bytes: statSync(file).size };
+  if (platform !== 'web') {
+    const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+    const bundle = metadata.fileMetadata?.[platform]?.bundle;
+    if (!bundle) throw new Error(`metadata.json in ${outDir} names no ${platform} bundle`);
+    const bytes = statSync(join(outDir, bundle)).size;
+    return { files: [bundle], bytes, initialBytes: bytes };
+  }
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  if (!initial.length) throw new Error(`index.html in ${outDir} loads no script`);
+  const chunkDirs = new Set(initial.map((file) => dirname(file)));
+  const files = new Set(initial);
+  for (const dir of chunkDirs) {
+    for (const name of readdirSync(join(outDir, dir))) if (name.endsWith('.js')) files.add(`${dir}/${name}`);
+  }
+  const size = (file) => statSync(join(outDir, file)).size;
+  const sum = (list) => list.reduce((total, file) => total + size(file), 0);
+  return { files: [...files], bytes: sum([...files]), initialBytes: sum(initial) };
 }
 
 /** Builds all six bundles side by side. `scratch` is an empty folder the caller removes. */
@@ -175,7 +191,7 @@ export async function buildAll({ scratch, resultHost, logDir }) {
     web: true,
   });
   const jobs = {
-    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web' },
+    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web', prerender: true },
     appWebDev: { projectRoot: PROJECT_ROOT, platform: 'web', dev: true },
     appAndroid: { projectRoot: PROJECT_ROOT, platform: 'android' },
     minimalWeb: { projectRoot: minimalWeb, platform: 'web' },
@@ -187,6 +203,8 @@ export async function buildAll({ scratch, resultHost, logDir }) {
       Object.entries(jobs).map(async ([label, job]) => {
         const outDir = join(scratch, `out-${label}`);
         const result = await exportBundle({ label, outDir, scratch, resultHost, logDir, ...job });
+        // As scripts/build-web.mjs does for a production build.
+        if (job.prerender) prerenderHome(outDir);
         return [label, { ...result, bundle: bundleOf(outDir, job.platform) }];
       }),
     );
@@ -195,4 +213,55 @@ export async function buildAll({ scratch, resultHost, logDir }) {
     stopRunningBuilds();
     throw error;
   }
+}
+
+/**
+ * The floor of a tap → result: a plain-JavaScript page with one button per page the benchmark
+ * opens; a click puts that page in an iframe filling the window (as the app's web view does),
+ * and "Back" takes it away. Written to `dir/index.html` for the static server.
+ */
+export function writePlainPage(dir, { resultHost, pages }) {
+  mkdirSync(dir, { recursive: true });
+  const buttons = pages
+    .map(({ label, path }) => `<button data-src="${resultHost}${path}">${label}</button>`)
+    .join('\n    ');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!DOCTYPE html>
+<html lang="en">
+<head>
+  <meta charset="utf-8" />
+  <meta name="viewport" content="width=device-width, initial-scale=1" />
+  <title>Plain page</title>
+  <style>
+    html, body { margin: 0; height: 100%; }
+    iframe { position: fixed; inset: 0 0 48px 0; width: 100%; height: calc(100% - 48px); border: 0; }
+    #back { position: fixed; bottom: 0; left: 0; height: 48px; }
+  </style>
+</head>
+<body>
+  <div id="menu">
+    ${buttons}
+  </div>
+  <button id="back" hidden>Back</button>
+  <script>
+    const back = document.getElementById('back');
+    let frame = null;
+    const close = () => { frame?.remove(); frame = null; back.hidden = true; };
+    document.getElementById('menu').addEventListener('click', (event) => {
+      const src = event.target.dataset?.src;
+      if (!src) return;
+      close();
+      frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.appendChild(frame);
+      back.hidden = false;
+    });
+    back.addEventListener('click', close);
+  </script>
+</body>
+</html>
+`,
+  );
+  return dir;
 }

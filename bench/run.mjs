@@ -22,22 +22,31 @@ import { chromium } from 'playwright-core';
 import { startDemoHost } from '../demo-host/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import {
-  firstContentfulPaint,
+  blockingTimeBefore,
   hookMonitor,
   installPageProbes,
+  installTapProbe,
+  installVitals,
+  interactiveAt,
   navigationLoadTime,
   readCounters,
+  readVitals,
   switchMainTabs,
+  WEB_VITALS_SCRIPT,
 } from './browser.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/browser.mjs';
-import { buildAll, stopRunningBuilds } from './builds.mjs';
+import { buildAll, stopRunningBuilds, writePlainPage } from './builds.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
 const DEFAULT_PORT = 8787;
-// Main-tab switches before the two heap readings.
-const FEW_SWITCHES = 10;
-const MANY_SWITCHES = 200;
+// Main-tab switches before the three heap snapshots.
+const SWITCHES = [10, 200, 800];
+// What a tap is handled on: the app's selected Home tab (a tap there changes nothing), the minimal app's Text.
+const APP_TAP_TARGET = '[role="tab"][aria-label="Home"]';
+const MINIMAL_TAP_TARGET = '[role="button"]';
 const PAGE_VISITS = 50;
+// Each memory round switches 800 times; the heap barely varies between rounds, so three do.
+const MEMORY_ROUNDS = 3;
 
 // The page each region opens on, and its tabs: written out here so the benchmark does not
 // lean on the app's own tables.
@@ -94,24 +103,57 @@ function median(values) {
 
 /** Per-round pairs → the figure: median of each side and median of the ratios. */
 function pairedFigure(pairs) {
+  const ratios = pairs.map((p) => p.app / p.baseline);
   return {
     measured: median(pairs.map((p) => p.app)),
     baseline: median(pairs.map((p) => p.baseline)),
-    ratio: median(pairs.map((p) => p.app / p.baseline)),
+    ratio: median(ratios),
+    spread: { min: Math.min(...ratios), max: Math.max(...ratios) },
     rounds: pairs,
   };
+}
+
+/** A figure that is a value of its own (a blocking time, a shift): median and spread of the rounds. */
+function valueFigure(values) {
+  return { value: median(values), spread: { min: Math.min(...values), max: Math.max(...values) }, rounds: values };
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // --- Page steps ------------------------------------------------------------------------------
 
-async function openApp(context, url) {
+/**
+ * A page with the benchmark's probes, and web-vitals' unless `vitals` is false: its observers
+ * keep every layout shift and paint entry they see, which a memory figure must not count.
+ */
+async function newProbedPage(context, { vitals = true } = {}) {
   const page = await context.newPage();
   await page.addInitScript(installPageProbes);
+  if (vitals) {
+    await page.addInitScript({ content: WEB_VITALS_SCRIPT });
+    await page.addInitScript(installVitals);
+  }
+  return page;
+}
+
+async function openApp(context, url, options) {
+  const page = await newProbedPage(context, options);
   await page.goto(url, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
   return page;
+}
+
+/** The plain page: the same probes, its buttons there at once. */
+async function openPlainPage(context, url) {
+  const page = await newProbedPage(context);
+  await page.goto(url, { waitUntil: 'load' });
+  return page;
+}
+
+/** Every image of the page loaded, then a moment for the layout to settle. */
+async function settled(page) {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 15_000 });
+  await sleep(500);
 }
 
 /**
@@ -120,7 +162,7 @@ async function openApp(context, url) {
  * ms from the click event: to the iframe's insertion (which starts its navigation), to the end of
  * the click's task (until then the page's main thread is the app's) and to the iframe's load.
  */
-async function tapToPage(page, target, expectedPath, { waitLoad = true } = {}) {
+async function tapToPage(page, target, expectedPath, { waitLoad = true, overlay = false } = {}) {
   await target.waitFor({ state: 'visible' });
   const box = await target.boundingBox();
   const before = await page.evaluate(() => window.__bench.frameCount);
@@ -139,15 +181,38 @@ async function tapToPage(page, target, expectedPath, { waitLoad = true } = {}) {
   const frame = await handle.jsonValue();
   const path = new URL(frame.src).pathname;
   if (path !== expectedPath) throw new Error(`expected ${expectedPath} to open, got ${path}`);
+  let overlayGone = null;
+  if (overlay && waitLoad) {
+    const gone = await page.waitForFunction(
+      (click) => (window.__bench.overlayGone > click ? window.__bench.overlayGone : null),
+      frame.click,
+      { timeout: 15_000 },
+    );
+    overlayGone = (await gone.jsonValue()) - frame.click;
+  }
   return {
     total: waitLoad ? frame.loaded - frame.click : null,
+    overlayGone,
     toFrame: frame.inserted - frame.click,
     toTaskEnd: frame.clickTaskEnd - frame.click,
     frameToLoad: waitLoad ? frame.loaded - frame.inserted : null,
   };
 }
 
-const splits = (tap) => ({ toFrame: tap.toFrame, toTaskEnd: tap.toTaskEnd, frameToLoad: tap.frameToLoad });
+const splits = (tap) => ({
+  toFrame: tap.toFrame,
+  toTaskEnd: tap.toTaskEnd,
+  frameToLoad: tap.frameToLoad,
+  overlayGone: tap.overlayGone,
+});
+
+/** The plain page's tap on `label` → its iframe loaded, then Back. */
+async function plainTap(page, { label, path }) {
+  await sleep(100);
+  const tap = await tapToPage(page, page.getByRole('button', { name: label, exact: true }), path);
+  await page.getByRole('button', { name: 'Back' }).click();
+  return tap.total;
+}
 
 /** The same page opened directly in a fresh tab: navigation start → load event. */
 async function directLoad(context, url) {
@@ -182,9 +247,12 @@ async function heapAfterGc(cdp) {
 }
 
 /**
- * A heap snapshot's self sizes by kind: V8's compiled code (which grows as the engine optimises
- * hot functions), the browser's own objects held by the page, and everything else, the JS
- * objects the app and its libraries keep.
+ * A heap snapshot's self sizes by kind: V8's compiled code and its own bookkeeping (the
+ * "system / …" objects: maps, feedback, script lists), which grow as the engine optimises hot
+ * functions, the records DevTools keeps of each request because the
+ * driver follows the page's network (a capped buffer that exists only under the driver), the
+ * browser's own objects held by the page, and everything else, the JS objects the app and its
+ * libraries keep.
  */
 async function heapByKind(cdp) {
   const chunks = [];
@@ -199,11 +267,18 @@ async function heapByKind(cdp) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const sizes = { code: 0, native: 0, objects: 0 };
+  const sizes = { code: 0, inspector: 0, native: 0, objects: 0 };
+  const kindOf = (type, name) => {
+    if (type === 'code') return 'code';
+    if (type !== 'native') return 'objects';
+    if (name.startsWith('system / ')) return 'code';
+    if (name.startsWith('blink::NetworkResourcesData')) return 'inspector';
+    return 'native';
+  };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    const kind = type === 'code' ? 'code' : type === 'native' ? 'native' : 'objects';
+    const kind = kindOf(types[snapshot.nodes[i + typeAt]], snapshot.strings[snapshot.nodes[i + nameAt]]);
     sizes[kind] += snapshot.nodes[i + sizeAt];
   }
   return sizes;
@@ -215,74 +290,158 @@ function diffCounts(after, before, name) {
 
 // --- The measures ------------------------------------------------------------------------------
 
-async function plainFcp(browser, url) {
+/** A browser that says it is offline makes the app show "No Network Connection": every tap figure would time out. */
+async function refuseOffline(browser, url) {
   const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
-  const fcp = await page.evaluate(firstContentfulPaint);
-  await context.close();
-  return fcp;
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    if (!(await page.evaluate(() => navigator.onLine))) {
+      throw new Error(
+        'Chromium reports itself offline (navigator.onLine is false), so the app would only show "No Network ' +
+          'Connection". Run the benchmark where the machine has a network interface up.',
+      );
+    }
+  } finally {
+    await context.close();
+  }
 }
 
-/** First contentful paint against the minimal app, with the first region tap of each fresh start. */
+/** A fresh load of `url` with the vitals probes: first and largest contentful paint, layout shift. */
+async function paintOf(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await newProbedPage(context);
+    await page.goto(url, { waitUntil: 'load' });
+    await settled(page);
+    return await page.evaluate(readVitals);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fresh load of `url` tapped from the start on `selector`: when a tap is first handled, and the blocking time before. */
+async function interactiveOf(browser, url, selector) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installPageProbes);
+    await page.addInitScript(installTapProbe, selector);
+    await page.goto(url, { waitUntil: 'load' });
+    const at = await page.evaluate(interactiveAt);
+    return { at, blocking: await page.evaluate(blockingTimeBefore, at) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Start-up against the minimal app (paints, when a tap is first handled, the blocking time before),
+ * and the first region tap of each fresh start against the plain page's first tap and a fresh tab.
+ */
 async function measureStartUp(browser, urls, rounds, resultHost) {
-  const fcp = [];
+  const paint = [];
+  const interactive = [];
   const firstTap = [];
+  const firstTapFresh = [];
+  const region = REGIONS[0];
   for (let round = -1; round < rounds; round++) {
     // Round -1 warms the disk cache, the servers and the browser, and is not counted.
     const appContext = await browser.newContext(PHONE);
     const page = await openApp(appContext, urls.app);
-    const appFcp = await page.evaluate(firstContentfulPaint);
-    await sleep(300);
-    const tap = await tapToPage(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
-    const tapBaseline = await directLoad(appContext, resultHost + REGIONS[0].path);
+    await settled(page);
+    const appPaint = await page.evaluate(readVitals);
+    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path, {
+      overlay: true,
+    });
+    const freshTab = await directLoad(appContext, resultHost + region.path);
     await appContext.close();
 
-    const minimalFcp = await plainFcp(browser, urls.minimal);
+    const plainContext = await browser.newContext(PHONE);
+    const plain = await openPlainPage(plainContext, urls.plain);
+    const plainFirst = await plainTap(plain, { label: region.button, path: region.path });
+    await plainContext.close();
+
+    const minimalPaint = await paintOf(browser, urls.minimal);
     // Not a goal: how much of the difference the libraries alone make.
-    const librariesFcp = await plainFcp(browser, urls.minimalLibraries);
+    const librariesPaint = await paintOf(browser, urls.minimalLibraries);
+    const appInteractive = await interactiveOf(browser, urls.app, APP_TAP_TARGET);
+    const minimalInteractive = await interactiveOf(browser, urls.minimal, MINIMAL_TAP_TARGET);
 
     if (round < 0) continue;
-    fcp.push({ app: appFcp, baseline: minimalFcp, libraries: librariesFcp });
-    firstTap.push({ app: tap.total, baseline: tapBaseline, ...splits(tap) });
+    paint.push({ app: appPaint, minimal: minimalPaint, libraries: librariesPaint });
+    interactive.push({ app: appInteractive, minimal: minimalInteractive });
+    firstTap.push({ app: tap.total, baseline: plainFirst, ...splits(tap) });
+    firstTapFresh.push({ app: tap.total, baseline: freshTab });
     process.stdout.write('.');
   }
-  return { fcp: pairedFigure(fcp), firstTap: pairedFigure(firstTap) };
+  return {
+    fcp: pairedFigure(paint.map((r) => ({ app: r.app.FCP, baseline: r.minimal.FCP, libraries: r.libraries.FCP }))),
+    lcp: pairedFigure(paint.map((r) => ({ app: r.app.LCP, baseline: r.minimal.LCP }))),
+    cls: valueFigure(paint.map((r) => r.app.CLS)),
+    interactive: pairedFigure(interactive.map((r) => ({ app: r.app.at, baseline: r.minimal.at }))),
+    blocking: valueFigure(interactive.map((r) => r.app.blocking)),
+    minimalBlocking: valueFigure(interactive.map((r) => r.minimal.blocking)),
+    firstTap: pairedFigure(firstTap),
+    firstTapFresh: pairedFigure(firstTapFresh),
+  };
 }
 
-/** Later region taps (back on the home screen after each) and operator tab switches. */
+/**
+ * Later region taps (back on the home screen after each) and operator tab switches, each against
+ * the same page opened by the plain page's tap and in a fresh tab.
+ */
 async function measureTaps(browser, urls, rounds, resultHost) {
   const context = await browser.newContext(PHONE);
   const page = await openApp(context, urls.app);
+  const plain = await openPlainPage(context, urls.plain);
   const back = page.getByRole('button', { name: 'Back' });
   const regionTaps = [];
+  const regionFresh = [];
   const cycle = (list, round) => list[((round % list.length) + list.length) % list.length];
   // One uncounted tap per region first: each region screen's first showing runs code for the first time.
   for (let round = -REGIONS.length; round < rounds; round++) {
     const region = cycle(REGIONS, round);
+    await page.bringToFront();
     await sleep(200);
-    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path);
-    const baseline = await directLoad(context, resultHost + region.path);
+    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path, {
+      overlay: true,
+    });
     await back.click();
     await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+    await plain.bringToFront();
+    const baseline = await plainTap(plain, { label: region.button, path: region.path });
+    const fresh = await directLoad(context, resultHost + region.path);
     if (round < 0) continue;
     regionTaps.push({ app: tap.total, baseline, ...splits(tap), page: region.path });
+    regionFresh.push({ app: tap.total, baseline: fresh });
     process.stdout.write('.');
   }
 
+  await page.bringToFront();
   await tapToPage(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
   const tabSwitches = [];
+  const tabFresh = [];
   for (let round = -WEST_TABS.length; round < rounds; round++) {
     const tab = cycle(WEST_TABS, round);
+    await page.bringToFront();
     await sleep(200);
-    const tap = await tapToPage(page, page.getByRole('tab', { name: tab.label }), tab.path);
-    const baseline = await directLoad(context, resultHost + tab.path);
+    const tap = await tapToPage(page, page.getByRole('tab', { name: tab.label }), tab.path, { overlay: true });
+    await plain.bringToFront();
+    const baseline = await plainTap(plain, tab);
+    const fresh = await directLoad(context, resultHost + tab.path);
     if (round < 0) continue;
     tabSwitches.push({ app: tap.total, baseline, ...splits(tap), page: tab.path });
+    tabFresh.push({ app: tap.total, baseline: fresh });
     process.stdout.write('.');
   }
   await context.close();
-  return { regionTaps: pairedFigure(regionTaps), tabSwitches: pairedFigure(tabSwitches) };
+  return {
+    regionTaps: pairedFigure(regionTaps),
+    regionTapsFresh: pairedFigure(regionFresh),
+    tabSwitches: pairedFigure(tabSwitches),
+    tabSwitchesFresh: pairedFigure(tabFresh),
+  };
 }
 
 /** Which parts of a page redraw when the monitor notifies (development build: render counters). */
@@ -430,31 +589,37 @@ async function measureAfterVisits(browser, urls, resultHost) {
   };
 }
 
-/** JS heap after forced GC: after 200 main-tab switches against after 10, in the same page. */
+/**
+ * Heap snapshots after 10, 200 and 800 main-tab switches in one page: the JS objects (the app's
+ * and its libraries'), the engine's compiled code, which grows as hot functions get optimised
+ * and is no leak, and the browser's own objects the page holds.
+ */
 async function measureMemory(browser, urls, rounds) {
-  const pairs = [];
+  const results = [];
   for (let round = 0; round < rounds; round++) {
     const context = await browser.newContext(PHONE);
-    const page = await openApp(context, urls.app);
+    const page = await openApp(context, urls.app, { vitals: false });
     const cdp = await context.newCDPSession(page);
-    await page.evaluate(switchMainTabs, FEW_SWITCHES);
-    await sleep(500);
-    const few = await heapAfterGc(cdp);
-    const fewByKind = await heapByKind(cdp);
-    await page.evaluate(switchMainTabs, MANY_SWITCHES - FEW_SWITCHES);
-    await sleep(500);
-    const many = await heapAfterGc(cdp);
-    const manyByKind = await heapByKind(cdp);
+    const readings = [];
+    let done = 0;
+    for (const switches of SWITCHES) {
+      await page.evaluate(switchMainTabs, switches - done);
+      done = switches;
+      await sleep(500);
+      const heap = await heapAfterGc(cdp);
+      readings.push({ switches, ...heap, byKind: await heapByKind(cdp) });
+    }
     await context.close();
-    pairs.push({
-      app: many.usedSize,
-      baseline: few.usedSize,
-      after200: { ...many, byKind: manyByKind },
-      after10: { ...few, byKind: fewByKind },
-    });
+    results.push(readings);
     process.stdout.write('.');
   }
-  return pairedFigure(pairs);
+  const [few, middle, many] = SWITCHES.map((_, i) => results.map((r) => r[i]));
+  const perSwitch = (a, b) => (b.byKind.native - a.byKind.native) / (b.switches - a.switches);
+  return {
+    objects: pairedFigure(many.map((r, i) => ({ app: r.byKind.objects, baseline: few[i].byKind.objects }))),
+    nativePerSwitch: valueFigure(many.map((r, i) => perSwitch(middle[i], r))),
+    readings: results,
+  };
 }
 
 // --- Report ------------------------------------------------------------------------------------
@@ -464,32 +629,63 @@ const kb = (value) => `${(value / 1024).toFixed(0)} KB`;
 const mb = (value) => `${(value / 1024 / 1024).toFixed(2)} MB`;
 const num = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
 
+const spreadOf = (spread, format) => `${format(spread.min)}-${format(spread.max)}`;
+const ratio = (value) => value.toFixed(3);
+
 function rows(figures) {
   const { startUp, sizes, taps, redraw, visits, memory } = figures;
   const ratioRow = (figure, measure, format, goal) => ({
     figure,
     measured: format(measure.measured),
     baseline: format(measure.baseline),
-    ratio: measure.ratio.toFixed(3),
-    goal: `ratio <= ${goal.toFixed(2)}`,
-    met: measure.ratio <= goal,
+    ratio: ratio(measure.ratio),
+    spread: measure.spread ? spreadOf(measure.spread, ratio) : '-',
+    goal: goal === null ? '-' : `ratio <= ${goal.toFixed(2)}`,
+    met: goal === null ? null : measure.ratio <= goal,
     value: measure.ratio,
+  });
+  const valueRow = (figure, measure, format, goal, goalText) => ({
+    figure,
+    measured: format(measure.value),
+    baseline: '-',
+    ratio: '-',
+    spread: spreadOf(measure.spread, format),
+    goal: goalText,
+    met: measure.value <= goal,
+    value: measure.value,
   });
   const countRow = (figure, value, goal, met) => ({
     figure,
     measured: num(value),
     baseline: '-',
     ratio: '-',
+    spread: '-',
     goal,
     met,
     value,
   });
+  const shift = (value) => value.toFixed(4);
+  const kbPerSwitch = (value) => `${(value / 1024).toFixed(2)} KB`;
+  const bundleRatio = (app, baseline) => ({ measured: app, baseline, ratio: app / baseline });
   return [
-    ratioRow('Start-up: first contentful paint (vs minimal app)', startUp.fcp, ms, 1.3),
-    ratioRow('Start-up: Android Hermes bytecode (vs same libraries)', sizes.hermes, kb, 1.15),
-    ratioRow('Tap to result: first region tap after start (vs fresh tab)', startUp.firstTap, ms, 1.5),
-    ratioRow('Tap to result: later region taps (vs fresh tab)', taps.regionTaps, ms, 1.5),
-    ratioRow('Tab switch to result (vs fresh tab)', taps.tabSwitches, ms, 1.5),
+    ratioRow('Start-up: first contentful paint (vs minimal app)', startUp.fcp, ms, 1.0),
+    ratioRow('Start-up: first tap handled, interactive (vs minimal app)', startUp.interactive, ms, 1.3),
+    valueRow('Start-up: total blocking time before interactive', startUp.blocking, ms, 20, '<= 20 ms'),
+    ratioRow('Start-up: largest contentful paint (vs minimal app)', startUp.lcp, ms, null),
+    valueRow('Start-up: cumulative layout shift on Home', startUp.cls, shift, 0.005, '<= 0.005'),
+    ratioRow(
+      'Start-up: web bundle, all chunks (vs minimal app)',
+      bundleRatio(sizes.webBundle.app, sizes.webBundle.minimal),
+      kb,
+      1.8,
+    ),
+    ratioRow('Start-up: Android Hermes bytecode (vs same libraries)', sizes.hermes, kb, 1.05),
+    ratioRow('Tap to result: first region tap after start (vs plain page)', startUp.firstTap, ms, 1.2),
+    ratioRow('Tap to result: first region tap after start (vs fresh tab)', startUp.firstTapFresh, ms, null),
+    ratioRow('Tap to result: later region taps (vs plain page)', taps.regionTaps, ms, 1.1),
+    ratioRow('Tap to result: later region taps (vs fresh tab)', taps.regionTapsFresh, ms, null),
+    ratioRow('Tab switch to result (vs plain page)', taps.tabSwitches, ms, 1.1),
+    ratioRow('Tab switch to result (vs fresh tab)', taps.tabSwitchesFresh, ms, null),
     countRow(
       'Redraw: title bar renders per notification',
       redraw.perNotification.titleBar,
@@ -538,19 +734,27 @@ function rows(figures) {
       '= 1',
       visits.notificationsPerLinkChange === 1,
     ),
-    ratioRow(`Memory: JS heap after GC, ${MANY_SWITCHES} vs ${FEW_SWITCHES} main-tab switches`, memory, mb, 1.05),
+    ratioRow(`Memory: JS objects, ${SWITCHES[2]} vs ${SWITCHES[0]} main-tab switches`, memory.objects, mb, 1.01),
+    valueRow(
+      `Memory: browser objects per switch, ${SWITCHES[1]} -> ${SWITCHES[2]}`,
+      memory.nativePerSwitch,
+      kbPerSwitch,
+      0.05 * 1024,
+      '<= 0.05 KB',
+    ),
   ];
 }
 
 function printTable(table) {
-  const headers = ['Figure', 'Measured', 'Baseline', 'Ratio', 'Goal', 'Met?'];
+  const headers = ['Figure', 'Measured', 'Baseline', 'Ratio', 'Spread (min-max)', 'Goal', 'Met?'];
   const cells = table.map((row) => [
     row.figure,
     row.measured,
     row.baseline,
     row.ratio,
+    row.spread,
     row.goal,
-    row.met ? 'MET' : 'NOT MET',
+    row.met === null ? '-' : row.met ? 'MET' : 'NOT MET',
   ]);
   const widths = headers.map((header, i) => Math.max(header.length, ...cells.map((line) => line[i].length)));
   const line = (values) =>
@@ -566,14 +770,18 @@ function printDetails(figures) {
     return values.length ? ms(median(values)) : 'n/a';
   };
   const split = (figure) =>
-    `click → iframe in the document ${medianOf(figure, 'toFrame')}, → end of the click's task ${medianOf(figure, 'toTaskEnd')}; iframe in the document → its load ${medianOf(figure, 'frameToLoad')}`;
-  const last = memory.rounds.map((r) => r.after200);
-  const first = memory.rounds.map((r) => r.after10);
+    `click → iframe in the document ${medianOf(figure, 'toFrame')}, → end of the click's task ${medianOf(figure, 'toTaskEnd')}; iframe in the document → its load ${medianOf(figure, 'frameToLoad')}; click → overlay gone ${medianOf(figure, 'overlayGone')}`;
+  const at = (index) => memory.readings.map((r) => r[index]);
+  const [first, middle, last] = SWITCHES.map((_, i) => at(i));
+  const kinds = (list) =>
+    `JS objects ${mb(median(list.map((r) => r.byKind.objects)))}, compiled code and the engine's bookkeeping ${mb(median(list.map((r) => r.byKind.code)))}, browser objects ${mb(median(list.map((r) => r.byKind.native)))}, DevTools' request records ${mb(median(list.map((r) => r.byKind.inspector)))}; DOM nodes ${median(list.map((r) => r.nodes))}, documents ${median(list.map((r) => r.documents))}, listeners ${median(list.map((r) => r.jsEventListeners))}`;
   console.log(
     [
       '',
       'Details (medians):',
-      `  web bundle: app ${kb(sizes.webBundle.app)}, minimal ${kb(sizes.webBundle.minimal)}, minimal with the app's web libraries ${kb(sizes.webBundle.minimalLibraries)}; development build ${kb(sizes.webBundle.dev)}`,
+      `  web bundle: app ${kb(sizes.webBundle.app)} in ${sizes.webBundle.appFiles} file(s) (${kb(sizes.webBundle.appInitial)} loaded at start), minimal ${kb(sizes.webBundle.minimal)}, minimal with the app's web libraries ${kb(sizes.webBundle.minimalLibraries)}; development build ${kb(sizes.webBundle.dev)}`,
+      `  interactive: app ${ms(startUp.interactive.measured)}, minimal ${ms(startUp.interactive.baseline)}; blocking time before it: minimal ${ms(startUp.minimalBlocking.value)}`,
+      `  largest contentful paint: app ${ms(startUp.lcp.measured)}, minimal ${ms(startUp.lcp.baseline)}`,
       `  first contentful paint of the minimal app with the app's web libraries ${ms(median(startUp.fcp.rounds.map((r) => r.libraries)))}: ${median(startUp.fcp.rounds.map((r) => r.libraries / r.baseline)).toFixed(3)} x minimal; the app ${median(startUp.fcp.rounds.map((r) => r.app / r.libraries)).toFixed(3)} x that`,
       `  Hermes bytecode: app ${sizes.hermes.measured} B, minimal with the libraries ${sizes.hermes.baseline} B (+${sizes.hermes.measured - sizes.hermes.baseline} B)`,
       `  first region tap: ${split(startUp.firstTap)}`,
@@ -584,8 +792,9 @@ function printDetails(figures) {
       `  offline -> online on a loaded page (x${redraw.loadedFlips.flips}): ${num(redraw.perNotification.probesPerReconnect)} probes and ${num(redraw.perNotification.webViewMountsPerReconnect)} new web view per reconnect (the web view comes back after "No Network Connection"), ${redraw.loadedFlips.notifications} notifications`,
       `  offline -> online while loading (x${redraw.loadingFlips.flips}): ${redraw.loadingFlips.notifications} notifications, overlay ${redraw.loadingFlips.overlayRenders}, title bar ${redraw.loadingFlips.titleBarRenders}, body ${redraw.loadingFlips.bodyRenders} renders`,
       `  after ${visits.visits} visits: ${visits.probesDuringVisits} probes during the visits, ${visits.monitorListeners} monitor listener(s), offline listeners ${visits.offlineSubscriptions}, ${visits.notifications} notifications and ${visits.bodyRenders} body renders for offline -> online`,
-      `  heap snapshot, after ${FEW_SWITCHES} -> ${MANY_SWITCHES} switches: JS objects ${mb(median(first.map((r) => r.byKind.objects)))} -> ${mb(median(last.map((r) => r.byKind.objects)))} (${median(memory.rounds.map((r) => r.after200.byKind.objects / r.after10.byKind.objects)).toFixed(3)} x), compiled code ${mb(median(first.map((r) => r.byKind.code)))} -> ${mb(median(last.map((r) => r.byKind.code)))}, browser objects ${mb(median(first.map((r) => r.byKind.native)))} -> ${mb(median(last.map((r) => r.byKind.native)))}`,
-      `  heap after ${FEW_SWITCHES} switches ${mb(median(first.map((r) => r.usedSize)))}, after ${MANY_SWITCHES} ${mb(median(last.map((r) => r.usedSize)))}; DOM nodes ${median(first.map((r) => r.nodes))} -> ${median(last.map((r) => r.nodes))}, documents ${median(first.map((r) => r.documents))} -> ${median(last.map((r) => r.documents))}, listeners ${median(first.map((r) => r.jsEventListeners))} -> ${median(last.map((r) => r.jsEventListeners))}`,
+      `  heap snapshot after ${SWITCHES[0]} switches: ${kinds(first)}`,
+      `  heap snapshot after ${SWITCHES[1]} switches: ${kinds(middle)}`,
+      `  heap snapshot after ${SWITCHES[2]} switches: ${kinds(last)}`,
     ].join('\n'),
   );
 }
@@ -649,8 +858,15 @@ try {
     dev: await serve(builds.appWebDev),
     minimal: await serve(builds.minimalWeb),
     minimalLibraries: await serve(builds.minimalWebLibraries),
+    plain: await serve({
+      outDir: writePlainPage(join(scratch, 'plain'), {
+        resultHost,
+        pages: [...REGIONS.map((r) => ({ label: r.button, path: r.path })), ...WEST_TABS],
+      }),
+    }),
   };
   browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  await refuseOffline(browser, urls.plain);
 
   process.stdout.write('Start-up and first taps ');
   const startUp = await measureStartUp(browser, urls, options.rounds, resultHost);
@@ -661,7 +877,7 @@ try {
   process.stdout.write(`${elapsed()}\n${PAGE_VISITS} page visits `);
   const visits = await measureAfterVisits(browser, urls, resultHost);
   process.stdout.write(`${elapsed()}\nMemory `);
-  const memory = await measureMemory(browser, urls, options.rounds);
+  const memory = await measureMemory(browser, urls, MEMORY_ROUNDS);
   console.log(` ${elapsed()}`);
 
   const sizes = {
@@ -672,6 +888,8 @@ try {
     },
     webBundle: {
       app: builds.appWeb.bundle.bytes,
+      appInitial: builds.appWeb.bundle.initialBytes,
+      appFiles: builds.appWeb.bundle.files.length,
       minimal: builds.minimalWeb.bundle.bytes,
       minimalLibraries: builds.minimalWebLibraries.bundle.bytes,
       dev: builds.appWebDev.bundle.bytes,
@@ -689,7 +907,7 @@ try {
       {
         finished: new Date().toISOString(),
         seconds: (Date.now() - started) / 1000,
-        rounds: { startUpAndMemory: options.rounds, taps: options.rounds * 2 },
+        rounds: { startUp: options.rounds, taps: options.rounds * 2, memory: MEMORY_ROUNDS },
         resultHost,
         chromium: browser.version(),
         node: process.version,
@@ -704,7 +922,7 @@ try {
     )}\n`,
   );
   console.log(
-    `\nAll figures in ${file}. ${table.filter((row) => row.met).length} of ${table.length} goals met; took ${elapsed()}.`,
+    `\nAll figures in ${file}. ${table.filter((row) => row.met === true).length} of ${table.filter((row) => row.met !== null).length} goals met; took ${elapsed()}.`,
   );
 } finally {
   await cleanUp();

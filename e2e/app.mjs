@@ -11,11 +11,11 @@ export const REGION_BUTTONS = ['West Malaysia', 'East Malaysia', 'Singapore Pool
 
 /** The main tab bar, left to right; Home has no web page. Titles are exact, trailing blanks included. */
 export const MAIN_TABS = [
-  { label: 'Home' },
-  { label: 'Lucky No', title: 'LUCKY NUMBER ', path: '/lotto/luckypick.php' },
-  { label: 'Date', title: 'SPECIAL DRAW DATE ', path: '/lotto/specialdraws.php' },
-  { label: 'Guides', title: 'GAMES GUIDES', path: '/app-guides-tallyvue/' },
-  { label: 'Privacy', title: 'APP PRIVACY POLICY', path: '/apps-privacy-policy/' },
+  { label: 'Home', address: '/' },
+  { label: 'Lucky No', address: '/lucky-number', title: 'LUCKY NUMBER ', path: '/lotto/luckypick.php' },
+  { label: 'Date', address: '/draw-dates', title: 'SPECIAL DRAW DATE ', path: '/lotto/specialdraws.php' },
+  { label: 'Guides', address: '/guides', title: 'GAMES GUIDES', path: '/app-guides-tallyvue/' },
+  { label: 'Privacy', address: '/privacy', title: 'APP PRIVACY POLICY', path: '/apps-privacy-policy/' },
 ];
 
 export const INFO_TABS = MAIN_TABS.filter((tab) => tab.path);
@@ -23,41 +23,48 @@ export const INFO_TABS = MAIN_TABS.filter((tab) => tab.path);
 export const REGIONS = [
   {
     button: 'West Malaysia',
+    address: '/west-malaysia',
     initial: 'Sports Toto',
     tabs: [
-      { label: 'Magnum', title: 'MAGNUM', path: '/lotto/magnum.php' },
-      { label: 'Sports Toto', title: 'SPORTS TOTO', path: '/lotto/toto.php' },
-      { label: 'Da Ma Cai', title: 'DA MA CAI', path: '/lotto/damacai.php' },
+      { label: 'Magnum', slug: 'magnum', title: 'MAGNUM', path: '/lotto/magnum.php' },
+      { label: 'Sports Toto', slug: 'sports-toto', title: 'SPORTS TOTO', path: '/lotto/toto.php' },
+      { label: 'Da Ma Cai', slug: 'da-ma-cai', title: 'DA MA CAI', path: '/lotto/damacai.php' },
     ],
   },
   {
     button: 'East Malaysia',
+    address: '/east-malaysia',
     initial: 'Diriwan88',
     tabs: [
-      { label: 'Sandakan', title: 'SANDAKAN ', path: '/lotto/stc.php' },
-      { label: 'Diriwan88', title: 'DIRIWAN 88', path: '/lotto/sabah88.php' },
-      { label: 'Cash Sweep', title: 'CASH SWEEP', path: '/lotto/cashsweep.php' },
+      { label: 'Sandakan', slug: 'sandakan', title: 'SANDAKAN ', path: '/lotto/stc.php' },
+      { label: 'Diriwan88', slug: 'diriwan88', title: 'DIRIWAN 88', path: '/lotto/sabah88.php' },
+      { label: 'Cash Sweep', slug: 'cash-sweep', title: 'CASH SWEEP', path: '/lotto/cashsweep.php' },
     ],
   },
   {
     button: 'Singapore Pools',
+    address: '/singapore-pools',
     initial: 'SGD 4D',
     tabs: [
-      { label: 'SGD 4D', title: 'SGD 4D', path: '/lotto/spore4d.php' },
-      { label: 'SGD TOTO', title: 'SGD TOTO', path: '/lotto/sporetoto.php' },
+      { label: 'SGD 4D', slug: 'sgd-4d', title: 'SGD 4D', path: '/lotto/spore4d.php' },
+      { label: 'SGD TOTO', slug: 'sgd-toto', title: 'SGD TOTO', path: '/lotto/sporetoto.php' },
     ],
   },
   {
     button: 'Cambodia',
+    address: '/cambodia',
     initial: 'GD Lotto',
     tabs: [
-      { label: 'GD Lotto', title: 'GRAND DRAGON', path: '/lotto/gdlotto.php' },
-      { label: 'Hari-Hari', title: 'LUCKY HARI-HARI', path: '/lotto/harihari.php' },
-      { label: 'New Win', title: 'NEW WIN', path: '/lotto/newwin.php' },
-      { label: 'Perdana', title: 'PERDANA', path: '/lotto/perdana.php' },
+      { label: 'GD Lotto', slug: 'gd-lotto', title: 'GRAND DRAGON', path: '/lotto/gdlotto.php' },
+      { label: 'Hari-Hari', slug: 'hari-hari', title: 'LUCKY HARI-HARI', path: '/lotto/harihari.php' },
+      { label: 'New Win', slug: 'new-win', title: 'NEW WIN', path: '/lotto/newwin.php' },
+      { label: 'Perdana', slug: 'perdana', title: 'PERDANA', path: '/lotto/perdana.php' },
     ],
   },
 ];
+
+/** The address bar's path, without the origin. */
+export const address = (page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 export const BAR_COLOUR = 'rgb(55, 56, 86)';
 export const SELECTED_LABEL = { color: 'rgb(255, 235, 59)', fontSize: '16px' };
@@ -193,4 +200,18 @@ export async function openRegion(page, region) {
     region.tabs.find((t) => t.label === region.initial),
   );
   await expectSelectedTab(page, region.initial);
+}
+
+/**
+ * Takes the browser off the network or back on. Chromium fires offline and online events as
+ * a link goes and comes; on a machine with no link at all (a loopback-only namespace) its flag
+ * is false throughout and the emulation fires nothing, so the event a link change would bring
+ * is fired here.
+ */
+export async function setOffline(page, context, offline) {
+  const before = await page.evaluate(() => navigator.onLine);
+  await context.setOffline(offline);
+  const after = await page.evaluate(() => navigator.onLine);
+  if (before === after)
+    await page.evaluate((type) => window.dispatchEvent(new Event(type)), offline ? 'offline' : 'online');
 }

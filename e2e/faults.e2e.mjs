@@ -15,6 +15,7 @@ import {
   noInternet,
   openApp,
   overlay,
+  setOffline,
   tab,
   visible,
   watchForOverlay,
@@ -71,11 +72,13 @@ const FAULTS = [
   },
   {
     fault: 'drop',
-    // A connection closed without an answer: the iframe shows Chromium's own error page and
-    // fires its load event all the same, so the overlay goes here too.
+    // A connection closed without an answer: the page cannot be reached, which the app tells
+    // apart from an answer of any kind and shows as the no-network screen, as the device does.
     async shows(page) {
+      await noInternet(page).waitFor({ timeout: 5000 });
       await overlay(page).waitFor({ state: 'hidden' });
-      await eventually(async () => assert.match((await frameDocument(page)).url(), /^chrome-error:/));
+      assert.equal(await frame(page).count(), 0, "the frame with the browser's error page stayed");
+      await expectOnTop(page, noInternet(page).getByText('No Network Connection'), 'the no-network heading');
     },
   },
 ].map((entry) => ({ settles: entry.shows, ...entry }));
@@ -91,6 +94,20 @@ function allowFramed500(tolerate, path) {
     (message) =>
       message.location().url === RESULT_HOST + path &&
       message.text() === 'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+  );
+}
+
+/**
+ * The app's reachability check of a dropped page (a HEAD request of it) fails, as it should,
+ * and Chromium logs that against the app's own document. Only that line, for the one faulted
+ * page, is let through.
+ */
+function allowDroppedCheck(tolerate, path) {
+  tolerate(
+    `the reachability check of ${path} found the connection dropped (fault test)`,
+    (message) =>
+      message.location().url === RESULT_HOST + path &&
+      message.text() === 'Failed to load resource: net::ERR_EMPTY_RESPONSE',
   );
 }
 
@@ -111,6 +128,7 @@ for (const { fault, shows, settles } of FAULTS) {
   }) => {
     await useHost({ faults: { [LUCKY.path]: fault }, slowMs: SLOW_MS });
     if (fault === 'error') allowFramed500(tolerate, LUCKY.path);
+    if (fault === 'drop') allowDroppedCheck(tolerate, LUCKY.path);
     await openApp(page, appUrl);
 
     let since = Date.now();
@@ -152,6 +170,7 @@ for (const { fault, shows, settles } of FAULTS) {
   }) => {
     await useHost({ faults: { [TOTO.path]: fault }, slowMs: SLOW_MS });
     if (fault === 'error') allowFramed500(tolerate, TOTO.path);
+    if (fault === 'drop') allowDroppedCheck(tolerate, TOTO.path);
     await openApp(page, appUrl);
 
     // Back at once, while the faulted page is still on its way.
@@ -214,16 +233,16 @@ const HELD_BACK_MS = 4000;
 const QUIET_MS = 600;
 
 /**
- * The reconnect probe (a HEAD request for the result host's front page) that a flip back to
- * offline cuts off is logged by Chromium as a network error of the main document; the app
- * has already caught it and counts the probe as "offline". Only that exact line is let
- * through; a probe failing any other way, or any other error, still fails the test.
+ * The page's reachability check (a HEAD request of the page) that a flip to offline cuts off
+ * is logged by Chromium as a network error of the main document; the app has already caught
+ * it and looks again. Only that exact line is let through (a cut-off probe of the front page
+ * is let through for every test); a request failing any other way still fails the test.
  */
-function allowCutOffProbes(tolerate) {
+function allowCutOffProbes(tolerate, path) {
   tolerate(
-    'a reconnect probe was cut off by the next flip to offline (flapping test)',
+    'a reachability check was cut off by the next flip to offline (flapping test)',
     (message) =>
-      message.location().url === `${RESULT_HOST}/` &&
+      message.location().url === RESULT_HOST + path &&
       message.text() === 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
   );
 }
@@ -237,20 +256,15 @@ async function expectPageBack(page, shown, { loaded }) {
 }
 
 /**
- * Offline: no iframe, the title bar stays. Once a page has loaded, the no-network screen shows
- * on top. Before that, the overlay stays over the (mounted) no-network screen until the first
- * page arrives, as the page's state table has it.
+ * Offline: no iframe, the title bar stays, and the no-network screen shows on top, also while
+ * the first page had not arrived yet: nothing is loading, so the overlay steps aside.
  */
-async function expectOffline(page, shown, { loaded }) {
+async function expectOffline(page, shown) {
   await noInternet(page).waitFor();
   assert.equal(await frame(page).count(), 0, 'no iframe while offline');
   assert.equal(await pageTitle(page).textContent(), shown.title, 'the title bar stays');
-  if (loaded) {
-    assert.equal(await overlay(page).count(), 0, 'the loading overlay came back over the no-network screen');
-    await expectOnTop(page, noInternet(page).getByText('No Network Connection'), 'the no-network heading');
-  } else {
-    await expectOnTop(page, overlay(page).getByText('Loading...', { exact: true }), 'the loading overlay');
-  }
+  await overlay(page).waitFor({ state: 'hidden' });
+  await expectOnTop(page, noInternet(page).getByText('No Network Connection'), 'the no-network heading');
 }
 
 for (const { name, shown, open } of PAGES) {
@@ -265,7 +279,7 @@ for (const { name, shown, open } of PAGES) {
       shot,
     }) => {
       if (!loaded) await useHost({ faults: { [shown.path]: 'slow' }, slowMs: HELD_BACK_MS });
-      allowCutOffProbes(tolerate);
+      allowCutOffProbes(tolerate, shown.path);
       await openApp(page, appUrl);
       await open(page);
       if (loaded) await expectWebPage(page, shown);
@@ -276,7 +290,7 @@ for (const { name, shown, open } of PAGES) {
       const since = Date.now();
       for (let i = 0; i < flips; i += 1) {
         offline = !offline;
-        await context.setOffline(offline);
+        await setOffline(page, context, offline);
         const ms = pause(i);
         if (ms) await page.waitForTimeout(ms);
       }
@@ -284,7 +298,7 @@ for (const { name, shown, open } of PAGES) {
 
       // The right screen, and still the right one once everything set off has answered.
       for (let look = 0; look < 2; look += 1) {
-        if (ends === 'offline') await expectOffline(page, shown, { loaded });
+        if (ends === 'offline') await expectOffline(page, shown);
         else if (loaded) await expectPageBack(page, shown, { loaded });
         else {
           // Still nothing loaded: the overlay stays until the host sends the page.
@@ -300,11 +314,11 @@ for (const { name, shown, open } of PAGES) {
       // The monitor still follows the network: one more round trip, ending online.
       if (ends === 'online') {
         await watchForOverlay(page);
-        await context.setOffline(true);
-        await expectOffline(page, shown, { loaded: true });
+        await setOffline(page, context, true);
+        await expectOffline(page, shown);
       }
       if (!loaded) await useHost({});
-      await context.setOffline(false);
+      await setOffline(page, context, false);
       await expectPageBack(page, shown, { loaded: loaded || ends === 'online' });
       if (name === 'operator page') {
         await button(page, 'Back').click();

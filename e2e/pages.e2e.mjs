@@ -14,6 +14,7 @@ import {
   openApp,
   openRegion,
   overlay,
+  setOffline,
   tab,
   visible,
   watchForOverlay,
@@ -46,7 +47,7 @@ for (const { name, page: shown, open } of PAGES) {
     await open(page);
     await expectWebPage(page, shown);
 
-    await context.setOffline(true);
+    await setOffline(page, context, true);
     await noInternet(page).waitFor();
     for (const text of ['No Network Connection', 'Please check your internet connection and then try again.']) {
       await noInternet(page).getByText(text, { exact: true }).waitFor();
@@ -58,7 +59,7 @@ for (const { name, page: shown, open } of PAGES) {
     await shot(`${name} offline`);
 
     await watchForOverlay(page);
-    await context.setOffline(false);
+    await setOffline(page, context, false);
     await expectWebPage(page, shown);
     assert.equal(await noInternet(page).count(), 0);
     assert.equal(await page.evaluate(() => window.overlaySeen), false, 'the overlay came back with the page');
@@ -69,7 +70,7 @@ for (const { name, page: shown, open } of PAGES) {
 test('operator page: Back works while offline', async ({ page, context, appUrl }) => {
   await openApp(page, appUrl);
   await openRegion(page, WEST);
-  await context.setOffline(true);
+  await setOffline(page, context, true);
   await noInternet(page).waitFor();
   await button(page, 'Back').click();
   await expectHome(page);

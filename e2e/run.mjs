@@ -1,6 +1,7 @@
-// Browser tests of the web build: `npm run test:e2e [-- --no-build] [name filter…]`.
+// Browser tests of the web build: `npm run test:e2e [-- --no-build] [--with-network] [name filter…]`.
 // Builds the app, serves it next to the demo result host, and runs every e2e/*.e2e.mjs in a
-// headless Chromium, each test in a fresh phone-sized browser context.
+// headless Chromium, each test in a fresh phone-sized browser context, in a network namespace
+// with loopback only when the machine allows one.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -10,6 +11,7 @@ import {
   PHONE,
   TOLERATED,
   chromiumOrExit,
+  intoLoopbackOnlyNamespace,
   launchBrowser,
   prepareBuild,
   serveBuild,
@@ -26,6 +28,7 @@ const skipBuild = args.includes('--no-build');
 const filters = args.filter((arg) => !arg.startsWith('--'));
 
 const executablePath = chromiumOrExit('the browser tests');
+const whereRun = intoLoopbackOnlyNamespace(args);
 
 // The demo host, which some tests restart with faults.
 let host = await startHost();
@@ -42,7 +45,12 @@ mkdirSync(SHOTS_DIR, { recursive: true });
 
 // --- Run --------------------------------------------------------------------------------
 
-const notes = new Set();
+const notes = new Set([whereRun]);
+{
+  const probe = await browser.newPage();
+  notes.add(`Chromium said navigator.onLine=${await probe.evaluate(() => navigator.onLine)}`);
+  await probe.close();
+}
 const faviconAnswers = new Set();
 
 function withTimeout(promise, ms) {
@@ -71,6 +79,8 @@ async function runTest(fileStem, { name, fn }) {
     context,
     appUrl: app.url,
     shot: (shotName) => page.screenshot({ path: join(SHOTS_DIR, `${fileStem}-${slug(shotName)}.png`) }),
+    /** Where `shot` would save this name, for a screenshot of another page or context. */
+    shotPath: (shotName) => join(SHOTS_DIR, `${fileStem}-${slug(shotName)}.png`),
     /** Restarts the demo host with these options (faults, slowMs) for the rest of this test. */
     async useHost(options) {
       await host.close();

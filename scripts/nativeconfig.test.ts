@@ -90,6 +90,20 @@ describe('EAS build profiles', () => {
   });
 });
 
+describe('Firebase files', () => {
+  // The project holds neither file (they are git-ignored): a development run must not name
+  // them, or every start warns about a file nobody needs yet; production names them always.
+  it.each([
+    ['development', {}, undefined, undefined],
+    ['production', PRODUCTION, './google-services.json', './GoogleService-Info.plist'],
+  ])('a %s config without them names %s', (_profile, env, android, ios) => {
+    const result = expoConfig(env);
+    expect(result.status).toBe(0);
+    const config = JSON.parse(result.stdout);
+    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([android, ios]);
+  });
+});
+
 /** Runs `expo prebuild` for both platforms in a scratch copy, with these settings. */
 function prebuild(env: Record<string, string>): string {
   const scratch = mkdtempSync(join(tmpdir(), 'tallyvue-prebuild-'));
@@ -183,6 +197,17 @@ describe.each([
 
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
+  it('keeps the Android layout left-to-right on right-to-left device languages', () => {
+    expect(manifest).toMatch(/android:supportsRtl="false"/);
+  });
+
+  it('opens tallyvue:// links in the one running activity', () => {
+    // A warm link reaches the running app instead of starting a second copy on top of it.
+    expect(manifest).toMatch(/android:launchMode="singleTask"/);
+    expect(manifest).toMatch(/<data android:scheme="tallyvue"\s*\/>/);
+    expect(manifest).toMatch(/android\.intent\.action\.VIEW/);
+  });
+
   it('allows no cleartext traffic in the Android release build', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
     expect(manifest).not.toMatch(/networkSecurityConfig/);
@@ -203,6 +228,23 @@ describe.each([
   it('marks Gradle release builds, so their app config must use the production profile', () => {
     const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toContain('it.environment("TALLYVUE_RELEASE_BUILD", "1")');
+  });
+
+  it('can receive push messages on iOS: the APNs entitlement and the remote-notification background mode', () => {
+    const entitlements = readFileSync(join(scratch, 'ios/Tallyvue/Tallyvue.entitlements'), 'utf8');
+    // Development-signed builds use Apple's sandbox environment.
+    const environment = profile === 'production' ? 'production' : 'development';
+    expect(entitlements).toMatch(new RegExp(`<key>aps-environment</key>\\s*<string>${environment}</string>`));
+    expect(infoPlist).toMatch(
+      /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>\s*<\/array>/,
+    );
+  });
+
+  it('has no right-to-left localization on iOS, so React Native lays it out left-to-right', () => {
+    expect(infoPlist).not.toMatch(/CFBundleLocalizations/);
+    expect(infoPlist).toMatch(
+      /<key>CFBundleDevelopmentRegion<\/key>\s*<string>(en|\$\(DEVELOPMENT_LANGUAGE\))<\/string>/,
+    );
   });
 
   it('explains the tracking prompt on iOS', () => {

@@ -9,6 +9,10 @@
 //
 // Text is drawn with DejaVu Sans, loaded from its font files only. System font
 // discovery stays off so a machine with extra fonts installed gives the same pixels.
+//
+// The browser build draws the same drawings as vectors instead: src/images.web.ts holds each
+// one inline, with its text already turned into outlines, so it is sharp at every pixel
+// ratio, needs no font on the viewer's machine and no request once the app has loaded.
 
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -72,6 +76,43 @@ function svgSize(svg, file) {
   return { width, height };
 }
 
+/** The drawing as a data: URI, shortened where the URI allows it. */
+function svgDataUri(svg) {
+  const compact = svg
+    .replace(/\s*\n\s*/g, ' ')
+    .replace(/>\s+</g, '><')
+    // Six decimals of the outlines are far finer than any screen pixel.
+    .replace(/\d+\.\d{3,}/g, (n) => String(Number(Number(n).toFixed(2))))
+    .replace(/"/g, "'")
+    .trim();
+  return `data:image/svg+xml,${encodeURIComponent(compact).replace(/%(20|27|3D|3A|2F|2C|3B)/g, (_, hex) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  )}`;
+}
+
+const WEB_MODULE = join(root, 'src', 'images.web.ts');
+
+function webModule(entries) {
+  const rows = entries.map(
+    ({ path, uri, width, height }) =>
+      `  '${path}': {\n    uri: "${uri}",\n    width: ${width},\n    height: ${height},\n  },`,
+  );
+  return `// Written by \`npm run render-images\` from art/; do not edit. The browser build's images: each
+// drawing inline, as a vector, so it is sharp at any pixel ratio and there once the app has loaded.
+import type { ImageSourcePropType } from 'react-native';
+
+const images = {
+${rows.join('\n')}
+} satisfies Record<string, ImageSourcePropType>;
+
+export type ImagePath = keyof typeof images;
+
+export function imageSource(path: ImagePath): ImageSourcePropType {
+  return images[path];
+}
+`;
+}
+
 function outputName(base, scale) {
   return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
 }
@@ -80,6 +121,7 @@ function main() {
   const check = process.argv.includes('--check');
   const fontFiles = locateFonts();
   const stale = [];
+  const webImages = [];
   let written = 0;
 
   for (const group of groups) {
@@ -97,16 +139,21 @@ function main() {
       const file = join(srcDir, source);
       const svg = readFileSync(file, 'utf8');
       const size = svgSize(svg, relative(root, file));
+      const fontOptions = {
+        loadSystemFonts: false,
+        fontFiles,
+        defaultFontFamily: 'DejaVu Sans',
+        sansSerifFamily: 'DejaVu Sans',
+      };
+      if (!singleScale.has(`${group}/${base}`)) {
+        const outlined = new Resvg(svg, { font: fontOptions }).toString();
+        webImages.push({ path: `images/${group}/${base}.png`, uri: svgDataUri(outlined), ...size });
+      }
 
       for (const scale of singleScale.has(`${group}/${base}`) ? [1] : scales) {
         const resvg = new Resvg(svg, {
           fitTo: { mode: 'zoom', value: scale },
-          font: {
-            loadSystemFonts: false,
-            fontFiles,
-            defaultFontFamily: 'DejaVu Sans',
-            sansSerifFamily: 'DejaVu Sans',
-          },
+          font: fontOptions,
           shapeRendering: 2,
           textRendering: 2,
           imageRendering: 0,
@@ -131,6 +178,15 @@ function main() {
         console.log(`wrote ${relative(root, target)} (${rendered.width}x${rendered.height})`);
       }
     }
+  }
+
+  const web = webModule(webImages);
+  const webCurrent = existsSync(WEB_MODULE) && readFileSync(WEB_MODULE, 'utf8') === web;
+  if (check && !webCurrent) stale.push(relative(root, WEB_MODULE));
+  if (!check && !webCurrent) {
+    writeFileSync(WEB_MODULE, web);
+    written += 1;
+    console.log(`wrote ${relative(root, WEB_MODULE)} (${webImages.length} drawings)`);
   }
 
   if (check) {

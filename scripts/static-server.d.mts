@@ -4,4 +4,7 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** The Cache-Control answer for a file of the web build. */
+export function cacheControl(file: string): string;
+
 export function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer>;

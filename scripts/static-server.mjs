@@ -16,6 +16,14 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+// Bundles and assets carry a hash of their content in their names, so they can be kept for
+// good; the page that names them is asked for again each time.
+const HASHED = /[-.][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+export function cacheControl(file) {
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
@@ -36,7 +44,7 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
     if (!info || info.isDirectory()) file = join(base, 'index.html');
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControl(file),
     };
     if (request.method === 'HEAD') {
       response.writeHead(200, headers).end();

@@ -28,7 +28,7 @@ export class DialogQueue extends ChangeNotifier {
 
 /** Shows the dialogs over the whole app; a tap outside or the system back closes one, as dialogs usually close. */
 export function DialogHost({ queue }: { queue: DialogQueue }) {
-  const dialogs = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  const dialogs = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
   const dialog = dialogs[0];
   if (!dialog) return null;
   const close = () => queue.closeFirst();

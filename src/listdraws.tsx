@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from './ads/banner';
 import { useInterstitial } from './ads/interstitial';
+import { useAppWindow } from './app_column';
 import { useAppServices } from './appservices';
 import type { DialogQueue } from './dialogs';
 import type { ImagePath } from './images';
@@ -16,6 +18,7 @@ import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './push';
 import { ResultContainer } from './resultcontainer';
 import type { RootNavigation } from './rootstack';
 import type { RegionName } from './bottomnavlistdraw/regions';
+import { pageOfMessage } from './routes/push_pages';
 import { argb, barColour, theme, white } from './theme';
 
 // ---- Push messages received while the app runs ----
@@ -47,7 +50,10 @@ function textOf(value: unknown): string | undefined {
 export function localNotificationFor(message: PushMessage): LocalNotification | null {
   const part = androidNotificationPart(message);
   if (!part) return null;
+  const page = pageOfMessage(message);
   return {
+    // A tap on it opens the page the message names.
+    ...(page ? { data: { page } } : {}),
     id: notificationIdOf(part),
     title: textOf(part.title),
     body: textOf(part.body),
@@ -84,9 +90,11 @@ export function foregroundMessageHandler(message: PushMessage): void {
   if (notification) void localNotifications().show(notification);
 }
 
-/** A message whose notification opened the app is shown in a dialog. */
+/** A message whose notification opened the app is shown in a dialog, unless it names a page to open instead. */
 export function openedAppHandler(message: PushMessage, dialogs: DialogQueue): void {
   log('A new onMessageOpenedApp event was published!');
+  // The app's link handling opens that page (routes/linking).
+  if (pageOfMessage(message)) return;
   const part = androidNotificationPart(message);
   if (!part) return;
   dialogs.open({ title: textOf(part.title) ?? '', body: textOf(part.body) ?? '' });
@@ -115,10 +123,15 @@ const CARD_TURN = '2.4rad';
 const TURN_OFFSET = { x: 30, y: -60 };
 const GRID_SPACING = 15;
 const CONTENT_INSET = { left: 20, top: 70, right: 20, bottom: 70 };
+const HEADING_SIZE = 26;
+// Where the grid starts in the panel: the inset, the heading's line and the two gaps under it.
+const GRID_TOP = CONTENT_INSET.top + Math.ceil(HEADING_SIZE * 1.2) + 10 + 50;
+// Room left under the second row of buttons.
+const GRID_CLEARANCE = 10;
 
 export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const showInterstitial = useInterstitial();
   const { push, dialogs } = useAppServices();
 
@@ -138,63 +151,74 @@ export function ListDraws() {
   const panelHeight = 0.8 * height;
   const cardHeight = Math.max(0, Math.min(CARD_HEIGHT, panelHeight - CARD_MARGIN_TOP));
   const boxHeight = CARD_MARGIN_TOP + cardHeight;
-  const cellSize = (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2;
+  // Square cells as wide as the width allows, but no taller than lets both rows show in the
+  // panel: in a landscape window the width alone would push the second row out of sight.
+  const cellSize = Math.max(
+    0,
+    Math.min(
+      (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2,
+      (panelHeight - GRID_TOP - GRID_SPACING - GRID_CLEARANCE) / 2,
+    ),
+  );
 
   return (
-    <ScrollView style={styles.screen} bounces alwaysBounceVertical overScrollMode="always">
-      <View style={[styles.panel, { height: panelHeight }]} testID="home-panel">
-        <View
-          style={[
-            styles.cardBox,
-            { height: boxHeight },
-            {
-              transform: [
-                { translateX: TURN_OFFSET.x },
-                { translateY: TURN_OFFSET.y },
-                { rotate: CARD_TURN },
-                { translateX: -TURN_OFFSET.x },
-                { translateY: -TURN_OFFSET.y },
-              ],
-            },
-          ]}
-          testID="home-card"
-        >
-          <LinearGradient
-            colors={[argb(0xffff5252), argb(0xfffa050a)]}
-            start={{ x: 0, y: 1 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.card, { height: cardHeight }]}
-          />
-        </View>
-        <View style={styles.content}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Tallyvue
-          </Text>
-          <View style={styles.headingGap} />
-          <View style={styles.gridGap} />
-          <View style={styles.grid} accessibilityRole="list">
-            {REGION_BUTTONS.map((button) => (
-              <View
-                key={button.region}
-                style={[styles.cell, { width: cellSize, height: cellSize }]}
-                testID="region-cell"
-              >
-                <ResultContainer
-                  imagePath={button.image}
-                  accessibilityLabel={button.label}
-                  action={() => openRegion(button.region)}
-                  maxSize={cellSize}
-                />
-              </View>
-            ))}
+    // Clear of the status bar, on a band of the panel's colour so its light icons stay visible.
+    <SafeAreaView edges={['top']} style={styles.screen} testID="home-safe-area">
+      <ScrollView style={styles.screen} bounces alwaysBounceVertical overScrollMode="always">
+        <View style={[styles.panel, { height: panelHeight }]} testID="home-panel">
+          <View
+            style={[
+              styles.cardBox,
+              { height: boxHeight },
+              {
+                transform: [
+                  { translateX: TURN_OFFSET.x },
+                  { translateY: TURN_OFFSET.y },
+                  { rotate: CARD_TURN },
+                  { translateX: -TURN_OFFSET.x },
+                  { translateY: -TURN_OFFSET.y },
+                ],
+              },
+            ]}
+            testID="home-card"
+          >
+            <LinearGradient
+              colors={[argb(0xffff5252), argb(0xfffa050a)]}
+              start={{ x: 0, y: 1 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[styles.card, { height: cardHeight }]}
+            />
+          </View>
+          <View style={styles.content}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Tallyvue
+            </Text>
+            <View style={styles.headingGap} />
+            <View style={styles.gridGap} />
+            <View style={styles.grid} accessibilityRole="list">
+              {REGION_BUTTONS.map((button) => (
+                <View
+                  key={button.region}
+                  style={[styles.cell, { width: cellSize, height: cellSize }]}
+                  testID="region-cell"
+                >
+                  <ResultContainer
+                    imagePath={button.image}
+                    accessibilityLabel={button.label}
+                    action={() => openRegion(button.region)}
+                    maxSize={cellSize}
+                  />
+                </View>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
-      <AdBanner />
-      <View style={styles.divider}>
-        <View style={styles.dividerLine} />
-      </View>
-    </ScrollView>
+        <AdBanner />
+        <View style={styles.divider}>
+          <View style={styles.dividerLine} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
@@ -218,7 +242,7 @@ const styles = StyleSheet.create({
     paddingBottom: CONTENT_INSET.bottom,
     alignItems: 'flex-start',
   },
-  heading: { color: white, fontSize: 26, fontWeight: '700' },
+  heading: { color: white, fontSize: HEADING_SIZE, fontWeight: '700' },
   headingGap: { height: 10 },
   gridGap: { height: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_SPACING, rowGap: GRID_SPACING, alignSelf: 'stretch' },

@@ -2,9 +2,11 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { gatherAdConsent } from './ads/ad_consent';
+import { AppColumn } from './app_column';
 import { AppServicesRoot } from './appservices';
 import { ChangeNotifier } from './changenotifier';
 import { REGION_NAMES } from './bottomnavlistdraw/regions';
@@ -17,6 +19,7 @@ import type { PushMessage } from './platform/messaging/types';
 import { orientation } from './platform/orientation';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications, pushAvailability } from './push';
 import type { RootStackParamList } from './rootstack';
+import { linking, navigationRef } from './routes/linking';
 import { barColour, blueSwatch, theme } from './theme';
 
 // ---- The root that React Native registers at bundle load ----
@@ -35,7 +38,8 @@ export const shownRoot = new ShownRoot();
 
 /** The component registered with React Native: empty until `main` shows `MyApp`. */
 export function AppEntry() {
-  const shown = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot);
+  // The same snapshot for a pre-rendered page: it is rendered, and hydrated, once start-up has shown the root.
+  const shown = useSyncExternalStore(shownRoot.subscribe, shownRoot.getSnapshot, shownRoot.getSnapshot);
   return shown ? <MyApp /> : null;
 }
 
@@ -77,6 +81,8 @@ export async function main(): Promise<void> {
   void lockPortrait();
 
   if (firebaseReady) messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  // Taps on the app's notifications while it is behind; they open the page a notification names.
+  localNotifications().listenInBackground();
 
   const android = localNotifications().android;
   if (android) {
@@ -117,20 +123,39 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * In the browser the safe area is measured after the first render; starting from none lets the
+ * first render draw the app (and match a pre-rendered page) rather than an empty frame.
+ */
+const webInitialMetrics = (): Metrics | undefined =>
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : undefined;
+
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webInitialMetrics()}>
       <ConnectivityRoot>
         <AppServicesRoot>
           <StatusBar style="light" />
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Tallyvue' }}>
-            <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="BottomNav" component={BottomNav} />
-              {REGION_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tallyvue' }}
+            >
+              <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="BottomNav" component={BottomNav} />
+                {REGION_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppColumn>
         </AppServicesRoot>
       </ConnectivityRoot>
     </SafeAreaProvider>

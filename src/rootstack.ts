@@ -2,7 +2,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RegionName } from './bottomnavlistdraw/regions';
 
-/** The app's one navigation stack: the main tab bar, with region screens pushed over it. */
-export type RootStackParamList = { BottomNav: undefined } & Record<RegionName, undefined>;
+/**
+ * The app's one navigation stack: the main tab bar, with region screens pushed over it. The
+ * selected tabs are params, so every screen has an address: `tab` is an info page's slug (none
+ * for Home), `operator` a region tab's slug (none for the region's initial tab).
+ */
+export type RootStackParamList = { BottomNav: { tab?: string } | undefined } & Record<
+  RegionName,
+  { operator?: string } | undefined
+>;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from './fit_text';
 import { barColour, elevation, tabBarStyle } from './theme';
+
+// Large text shrinks a label that would not fit its tab, but not below this.
+const LABEL_MIN_FONT_SIZE = 10;
 
 export interface TabItem {
   label: string;
@@ -39,8 +43,8 @@ export function TabBar({ items, selectedIndex, onTabPress }: TabBarProps) {
             style={styles.tab}
           >
             {item.icon}
-            <Text
-              numberOfLines={1}
+            <FitText
+              minFontSize={LABEL_MIN_FONT_SIZE}
               style={[
                 styles.label,
                 selected
@@ -49,7 +53,7 @@ export function TabBar({ items, selectedIndex, onTabPress }: TabBarProps) {
               ]}
             >
               {item.label}
-            </Text>
+            </FitText>
           </Pressable>
         );
       })}

@@ -10,6 +10,7 @@ jest.mock('../src/platform/messaging', () => jest.requireActual('./fakes/messagi
 jest.mock('../src/platform/notifications', () => jest.requireActual('./fakes/notifications'));
 jest.mock('../src/platform/connectivity', () => jest.requireActual('./fakes/connectivity'));
 jest.mock('../src/platform/hostlookup', () => jest.requireActual('./fakes/hostlookup'));
+jest.mock('../src/platform/links', () => jest.requireActual('./fakes/links'));
 jest.mock('../src/platform/orientation', () => jest.requireActual('./fakes/orientation'));
 jest.mock('../src/platform/webview/ResultWebView', () => jest.requireActual('./fakes/webview'));
 jest.mock('../src/platform/log', () => jest.requireActual('./fakes/log'));

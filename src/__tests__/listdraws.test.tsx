@@ -6,11 +6,22 @@ import { fakeAds } from '../../test/fakes/ads';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { logLines } from '../../test/fakes/log';
 import { answerLinkChecks, renderApp } from '../../test/render';
+import { barColour } from '../theme';
 
 describe('home screen', () => {
+  it('keeps clear of the status bar on a band of the bar colour', async () => {
+    await renderApp();
+    const safeArea = screen.getByTestId('home-safe-area');
+    expect(safeArea.props.edges).toMatchObject({ top: 'additive', bottom: 'off' });
+    expect(safeArea).toHaveStyle({ backgroundColor: barColour });
+  });
+
   it('sets up its interstitial, then the push subscriptions', async () => {
     await renderApp();
     expect(calls.filter((c) => /^(ads\.(create|load)|messaging\.)/.test(c))).toEqual([
+      // The root's link handling, which opens the pages push messages name, comes first.
+      'messaging.onNotificationOpenedApp',
+      'messaging.getInitialNotification',
       'ads.createInterstitial #0',
       'ads.load #0',
       'messaging.onMessage',

@@ -74,12 +74,13 @@ describe('start-up', () => {
       'orientation.lock portrait',
       'messaging.setBackgroundMessageHandler',
       'notifications.construct',
+      'notifications.listenInBackground',
       'notifications.createChannelIfAbsent high_importance_channel',
     ]);
 
     channel.resolve();
     await flush();
-    expect(s.calls.slice(6)).toEqual([
+    expect(s.calls.slice(7)).toEqual([
       'notifications.requestPermission',
       'messaging.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
     ]);

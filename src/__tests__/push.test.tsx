@@ -125,7 +125,8 @@ describe('push subscriptions', () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     }
     expect(fakeMessaging.foreground).toHaveLength(1);
-    expect(fakeMessaging.opened).toHaveLength(1);
+    // One for the dialogs, one for the pages that messages name.
+    expect(fakeMessaging.opened).toHaveLength(2);
 
     deliverForeground({ notification: { title: 'a', body: 'b', android: {} } });
     deliverOpened({ notification: { title: 'c', body: 'd', android: {} } });

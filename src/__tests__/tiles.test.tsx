@@ -39,6 +39,22 @@ describe('region button', () => {
     });
   });
 
+  // A box sized only by its image collapses until the image arrives, and the home screen shifts when it does.
+  it.each([
+    [undefined, 146, 120],
+    [75, 73, 60],
+  ])('keeps its image box before the image loads (room %p → %i × %i)', (maxSize, width, height) => {
+    render(
+      <ResultContainer
+        imagePath="images/buttons/eastmsia.png"
+        action={() => {}}
+        accessibilityLabel="East Malaysia"
+        maxSize={maxSize}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width, height });
+  });
+
   it('runs its action on release, not on press', () => {
     jest.useFakeTimers();
     const action = jest.fn();

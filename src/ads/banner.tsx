@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppWindow } from '../app_column';
 import { ads } from '../platform/ads';
 import type { BannerSize, BannerSizeRequest } from '../platform/ads/types';
 import { log } from '../platform/log';
@@ -28,7 +29,7 @@ export function AdBanner() {
 }
 
 function ConsentedBanner({ nonPersonalised }: { nonPersonalised: boolean }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // undefined: not answered yet; null: the ad service has no banner for this width.
   const [size, setSize] = useState<BannerSize | null | undefined>(undefined);
   const onSizeAnswered = useCallback((answer: BannerSize | null) => {

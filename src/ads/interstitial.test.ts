@@ -50,16 +50,24 @@ describe('InterstitialPlacement', () => {
     expect(ad.shows).toBe(1);
   });
 
-  it.each<InterstitialEventName>(['loaded', 'error', 'opened', 'clicked', 'closed', 'paid'])(
+  it.each<InterstitialEventName>(['loaded', 'error', 'opened', 'clicked', 'impression', 'closed', 'paid'])(
     'logs the %s event',
     (event) => {
       const { ad } = placement();
       ad.emit(event);
       expect(logLines).toEqual([`InterstitialAd Status: ${event}`]);
-      // Only a close asks for the next ad.
+      // Only a close asks for the next ad (the fake's error is a failed load).
       expect(ad.loads).toBe(event === 'closed' ? 2 : 1);
     },
   );
+
+  it('asks for the next ad after a failed show, before logging it', () => {
+    const { ad } = placement();
+    ad.emit('loaded');
+    calls.length = 0;
+    ad.emit('error', { phase: 'show' });
+    expect(calls).toEqual(['ads.load #0', 'log InterstitialAd Status: error']);
+  });
 
   it('asks for the next ad before logging the close', () => {
     const { ad } = placement();

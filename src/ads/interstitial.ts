@@ -8,7 +8,7 @@ import { useAdConsent } from './ad_consent';
 
 /**
  * One screen's interstitial: created and loaded when the screen is set up, reloaded after
- * each close, disposed at teardown. A show request only shows an ad that is ready now.
+ * each close or failed show, disposed at teardown. A show request only shows an ad that is ready now.
  */
 export class InterstitialPlacement {
   readonly interstitialAd: InterstitialHandle;
@@ -20,8 +20,9 @@ export class InterstitialPlacement {
     this.interstitialAd.load();
   }
 
-  private readonly onAdEvent = (event: InterstitialEventName): void => {
-    if (event === 'closed') this.interstitialAd.load();
+  private readonly onAdEvent = (event: InterstitialEventName, details?: Record<string, unknown>): void => {
+    // A failed show drops the ad like a close does, but without a closed event.
+    if (event === 'closed' || (event === 'error' && details?.phase === 'show')) this.interstitialAd.load();
     log(`InterstitialAd Status: ${event}`);
   };
 

@@ -15,9 +15,12 @@ interface PageUIProps {
   title: string;
   webViewKey: string;
   onCreated: (controller: WebViewController) => void;
-  onRemoved: (controller: WebViewController) => void;
+  /** The web view went; with its controller, if it had announced one. */
+  onRemoved: (controller: WebViewController | null) => void;
   onPageFinished: () => void;
   onResourceError: (error: WebResourceError) => void;
+  onRendererGone: () => void;
+  onLoadProgress: (progress: number) => void;
 }
 
 /**
@@ -39,14 +42,17 @@ export const PageUI = memo(function PageUI({ provider, webViewKey, ...webView }:
 });
 
 /**
- * Tells the page when its web view goes, so the refresh control stops using its controller, and
- * drops any report the removed web view still sends: it must not end the overlay or fail the page.
+ * Tells the page when its web view goes, so the refresh control stops using its controller and
+ * its load is over, and drops any report the removed web view still sends: it must not end the
+ * overlay, fail the page or move the progress line.
  */
 function WebViewSlot({
   onCreated,
   onRemoved,
   onPageFinished,
   onResourceError,
+  onRendererGone,
+  onLoadProgress,
   ...props
 }: Omit<PageUIProps, 'provider' | 'webViewKey'>) {
   const created = useRef<WebViewController | null>(null);
@@ -55,7 +61,7 @@ function WebViewSlot({
     () => () => {
       removed.current = true;
       // The controller that arrived, whenever it arrived: read at removal on purpose.
-      if (created.current) onRemoved(created.current);
+      onRemoved(created.current);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -73,6 +79,12 @@ function WebViewSlot({
         }}
         onResourceError={(error) => {
           if (!removed.current) onResourceError(error);
+        }}
+        onRendererGone={() => {
+          if (!removed.current) onRendererGone();
+        }}
+        onLoadProgress={(progress) => {
+          if (!removed.current) onLoadProgress(progress);
         }}
       />
     </View>

@@ -4,6 +4,7 @@ import { flush } from '../../test/deferred';
 import { calls } from '../../test/fakes/calls';
 import { fakeWebViews } from '../../test/fakes/webview';
 import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render';
+import { renderCounts, resetRenderCounts } from '../devtools/renders';
 
 const SGD_4D_URL = 'http://127.0.0.1:8787/lotto/spore4d.php';
 
@@ -28,7 +29,7 @@ describe('refresh control', () => {
     await act(flush);
     expect(reloads()).toEqual([]);
     expect(linkChecks()).toBe(before);
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
 
     // Coming online creates the web view: only now does a tap reload.
     await goOnline();
@@ -105,11 +106,65 @@ describe('refresh control', () => {
     goOffline();
     refresh();
     await answerLinkChecks('none');
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(fakeWebViews.live).toHaveLength(0);
 
     await goOnline();
     expect(fakeWebViews.only().props().uri).toBe(SGD_4D_URL);
+  });
+});
+
+describe('reload progress line', () => {
+  /** The line's value in percent, or null when it is not shown. */
+  const line = () => {
+    const found = screen.queryByTestId('reload-progress');
+    return found ? (found.props.accessibilityValue as { now: number }).now : null;
+  };
+  const report = (value: number) => act(() => fakeWebViews.only().progress(value));
+
+  it('follows a reload under the title bar and goes when the page has finished', async () => {
+    await openSgd4d();
+    act(() => fakeWebViews.only().finish());
+    expect(line()).toBeNull();
+    resetRenderCounts();
+
+    refresh();
+    report(0);
+    expect(line()).toBe(5);
+    report(0.6);
+    expect(line()).toBe(60);
+    // Progress moves the line alone: the title bar, the overlay and the body stay as they are.
+    expect(renderCounts()).toEqual({});
+    report(1);
+    expect(line()).toBeNull();
+
+    refresh();
+    report(0.3);
+    act(() => fakeWebViews.only().finish());
+    expect(line()).toBeNull();
+  });
+
+  it('stays away during the first load, which the overlay already shows', async () => {
+    await openSgd4d();
+    report(0.4);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(line()).toBeNull();
+  });
+
+  it.each([
+    ['a load error', () => act(() => fakeWebViews.only().fail())],
+    ['the link going', goOffline],
+  ])('ends with %s, and a removed web view cannot bring it back', async (_case, end) => {
+    await openSgd4d();
+    act(() => fakeWebViews.only().finish());
+    const first = fakeWebViews.only();
+    refresh();
+    report(0.5);
+    end();
+    expect(line()).toBeNull();
+    act(() => first.progress(0.7));
+    expect(line()).toBeNull();
   });
 });
 

@@ -2,12 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { flush } from '../../test/deferred';
 import { fakeConnectivity } from '../../test/fakes/connectivity';
 import { logLines } from '../../test/fakes/log';
 import { fakeWebViews } from '../../test/fakes/webview';
 import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '../../test/render';
 import { renderCounts, resetRenderCounts } from '../devtools/renders';
+import { barColour, theme } from '../theme';
 import { ConnectivityRoot } from '../offline/context';
+import { PlatformError } from '../platform/connectivity/types';
 import { RESULT_PAGES, pageUrl } from './pages';
 import { resultPage } from './resultpage';
 
@@ -52,11 +55,14 @@ const STEPS: Record<Step, () => void | Promise<void>> = {
 
 describe('result page states', () => {
   it.each<[string, 'wifi' | 'none', Step[], ReturnType<typeof seen>]>([
-    ['loading, offline', 'none', [], OVERLAY_OVER_NO_NETWORK],
+    // While the monitor says offline the overlay steps aside: nothing is loading.
+    ['loading, offline', 'none', [], NO_NETWORK],
+    ['loading, went offline', 'wifi', ['offline'], NO_NETWORK],
     ['loading, online', 'wifi', [], OVERLAY_OVER_WEB_VIEW],
     ['loading, online again after offline', 'wifi', ['offline', 'online'], OVERLAY_OVER_WEB_VIEW],
-    ['loading, load error, online', 'wifi', ['fail'], OVERLAY_OVER_NO_NETWORK],
-    ['loading, load error, offline', 'wifi', ['fail', 'offline'], OVERLAY_OVER_NO_NETWORK],
+    // iOS reports a failed first load without a finish: the error alone ends the overlay.
+    ['loading, load error, online', 'wifi', ['fail'], NO_NETWORK],
+    ['loading, load error, offline', 'wifi', ['fail', 'offline'], NO_NETWORK],
     ['loaded, online', 'wifi', ['finish'], WEB_VIEW],
     ['loaded, offline', 'wifi', ['finish', 'offline'], NO_NETWORK],
     ['loaded, online again after offline', 'wifi', ['finish', 'offline', 'online'], WEB_VIEW],
@@ -74,12 +80,14 @@ describe('result page states', () => {
 describe('result page transitions', () => {
   it('goes from offline to loaded and back, creating a new web view each time it comes online', async () => {
     await openLuckyNumber();
-    await answerLinkChecks('none');
+    // Until the page's own link check answers, the monitor's "offline" is only its starting value.
     expect(seen()).toEqual(OVERLAY_OVER_NO_NETWORK);
-    // The overlay lies over the hidden no-network screen.
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ position: 'absolute' });
+    await answerLinkChecks('none');
+    expect(seen()).toEqual(NO_NETWORK);
     expect(fakeWebViews.mounts).toBe(0);
 
+    // The link returns: the page loads under the overlay, as on a first showing.
     await goOnline();
     expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
@@ -112,10 +120,26 @@ describe('result page transitions', () => {
     expect(logLines).toEqual(['WebView Loading Error: WebResourceError']);
     expect(seen()).toEqual(NO_NETWORK);
 
-    await goOnline('wifi');
     await goOnline('mobile');
+    await goOnline('wifi');
     expect(seen()).toEqual(NO_NETWORK);
     expect(fakeWebViews.mounts).toBe(1);
+  });
+
+  it.each([
+    ['before its first page finished', false],
+    ['after its page finished', true],
+  ])('shows the page anew when its renderer is gone %s', async (_when, finished) => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    if (finished) finishPage();
+    act(() => fakeWebViews.only().rendererGone());
+    expect(linkChecks()).toBe(2);
+    expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
+    expect(fakeWebViews.only().id).toBe(2);
+    expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
+    finishPage();
+    expect(seen()).toEqual(WEB_VIEW);
   });
 
   it('starts a new showing after the tab is left and chosen again', async () => {
@@ -132,6 +156,25 @@ describe('result page transitions', () => {
     expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
     expect(fakeWebViews.only().id).toBe(3);
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
+  });
+
+  it('shows the no-network screen at once when a page opens while the monitor already says offline', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('none');
+    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    // Its own check is still out: the overlay, briefly, as on any first showing.
+    expect(seen()).toEqual(OVERLAY_OVER_NO_NETWORK);
+    await answerLinkChecks('none');
+    expect(seen()).toEqual(NO_NETWORK);
+  });
+
+  it('drops the overlay when the link check fails, leaving the no-network screen', async () => {
+    await openLuckyNumber();
+    await act(async () => {
+      fakeConnectivity.fail(new PlatformError('NO_SERVICE'));
+      await flush();
+    });
+    expect(seen()).toEqual(NO_NETWORK);
   });
 
   it('starts one check per showing, however often the monitor notifies', async () => {
@@ -156,7 +199,7 @@ describe('result page redraws', () => {
   it('redraws only the page body when the monitor changes its answer', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    // Still loading: the overlay is on screen and could redraw too.
+    finishPage();
     resetRenderCounts();
     goOffline();
     expect(screen.getByTestId('no-internet')).toBeTruthy();
@@ -167,13 +210,25 @@ describe('result page redraws', () => {
     expectOnlyBodyRedrawn();
   });
 
+  it('leaves the title bar alone while loading, when the overlay steps aside and comes back', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    resetRenderCounts();
+    goOffline();
+    expect(renderCounts()).toEqual({ PageUI: 1 });
+    resetRenderCounts();
+    await goOnline();
+    expect(renderCounts()).toEqual({ PageUI: 1, LoadingOverlay: 1 });
+  });
+
   it('keeps the web view when a notification leaves the page online', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
     finishPage();
     const before = fakeWebViews.only();
 
-    await goOnline();
+    // A move to mobile data: probed and answered online.
+    await goOnline('mobile');
     expect(fakeWebViews.mounts).toBe(1);
     expect(fakeWebViews.only()).toBe(before);
     expect(before.id).toBe(1);
@@ -205,10 +260,18 @@ describe('page title bar', () => {
       const title = screen.getByTestId('page-title');
       expect(title.props.children).toBe(entry.title);
       expect(title).toHaveStyle({ letterSpacing: TIGHT.has(entry.title) ? -1.2 : 1.2 });
+      // Large system fonts shrink a long title to fit its bar rather than cutting it.
+      expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+      expect(22 * title.props.minimumFontScale).toBeCloseTo(14);
       expect(fakeWebViews.only().props().uri).toBe(`http://127.0.0.1:8787${entry.path}`);
       expect(fakeWebViews.only().props().title).toBe(entry.title.trim());
       const buttons = ['Back', 'Refresh'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
       expect(buttons).toEqual(entry.kind === 'operator' ? ['Back', 'Refresh'] : []);
+      // The status bar's light icons sit on the title bar's colour, not on the light page.
+      const safeArea = screen.getByTestId('page-safe-area');
+      expect(safeArea.props.edges).toMatchObject({ top: 'additive' });
+      expect(safeArea).toHaveStyle({ backgroundColor: barColour });
+      expect(screen.getByTestId('page-layers')).toHaveStyle({ backgroundColor: theme.pageBackground });
     },
   );
 

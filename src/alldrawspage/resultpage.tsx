@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ConnectivityProvider } from '../offline/con_provider';
 import { useConnectivityProvider } from '../offline/context';
 import { NoInternet } from '../offline/no_internet';
 import { log } from '../platform/log';
-import type { WebResourceError } from '../platform/webview/types';
-import { theme } from '../theme';
+import type { WebResourceError, WebViewController } from '../platform/webview/types';
+import { barColour, theme } from '../theme';
 import { ControllerHandOver } from './controllerhandover';
+import { LoadProgress } from './load_progress';
 import { LoadingOverlay } from './loadingoverlay';
 import { PageUI } from './pagebody';
 import { pageEntry, pageUrl, type ResultPageEntry, type ResultPageName } from './pages';
+import { ProgressLine } from './progress_line';
 import { PageTitleBar } from './titlebar';
 
 let nextWebViewKey = 0;
@@ -28,25 +31,45 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [hasLoadError, setHasLoadError] = useState(false);
   const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
   const [handOver] = useState(() => new ControllerHandOver(showAnew));
+  const [progress] = useState(() => new LoadProgress());
+  // Until this showing's own link check has answered, the monitor's "offline" may only mean
+  // "not asked yet" (it starts so), and the no-network screen must not flash up.
+  const [linkChecked, setLinkChecked] = useState(false);
 
   useEffect(() => {
-    void provider.startMonitoring();
+    // A failure still reaches the report of unhandled errors, through the promise finally returns.
+    void provider.startMonitoring().finally(() => setLinkChecked(true));
   }, [provider]);
 
-  const onPageFinished = useCallback(() => setIsLoading(false), []);
+  const onPageFinished = useCallback(() => {
+    progress.end();
+    setIsLoading(false);
+  }, [progress]);
   const onResourceError = useCallback(
     (error: WebResourceError) => {
       log(`WebView Loading Error: ${String(error)}`);
+      progress.end();
       handOver.loadFailed();
       setHasLoadError(true);
+      // iOS reports a failed load without a finish; Android sends the finish first. Either way the
+      // no-network screen is what the user should see.
+      setIsLoading(false);
     },
-    [handOver],
+    [handOver, progress],
+  );
+  const onRemoved = useCallback(
+    (controller: WebViewController | null) => {
+      if (controller) handOver.detach(controller);
+      progress.end();
+    },
+    [handOver, progress],
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+    // The top inset takes the title bar's colour, so the status bar's light icons stay visible.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="page-safe-area">
       <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
-      <View style={styles.layers}>
+      <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
           <NoInternet />
         ) : (
@@ -56,15 +79,29 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
             title={entry.title.trim()}
             webViewKey={webViewKey}
             onCreated={handOver.attach}
-            onRemoved={handOver.detach}
+            onRemoved={onRemoved}
             onPageFinished={onPageFinished}
             onResourceError={onResourceError}
+            // A dead renderer leaves a blank view: start the page over, as Refresh after an error does.
+            onRendererGone={showAnew}
+            onLoadProgress={progress.report}
           />
         )}
-        {isLoading ? <LoadingOverlay /> : null}
+        {isLoading ? <OverlayUnlessOffline provider={provider} linkChecked={linkChecked} /> : null}
+        {/* The overlay's spinner speaks for the first load; the line is for the loads after it. */}
+        {isLoading || hasLoadError ? null : <ProgressLine progress={progress} />}
       </View>
     </SafeAreaView>
   );
+}
+
+/**
+ * The loading overlay, which steps aside while the monitor says offline so that the no-network
+ * screen beneath it shows; when the link returns, the page loads under the overlay again.
+ */
+function OverlayUnlessOffline({ provider, linkChecked }: { provider: ConnectivityProvider; linkChecked: boolean }) {
+  const isOnline = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  return isOnline || !linkChecked ? <LoadingOverlay /> : null;
 }
 
 /** Makes the named page component of one of the sixteen pages. */
@@ -80,6 +117,6 @@ export function resultPage(name: ResultPageName): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.pageBackground },
-  layers: { flex: 1 },
+  page: { flex: 1, backgroundColor: barColour },
+  layers: { flex: 1, backgroundColor: theme.pageBackground },
 });

@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { countRender } from '../devtools/renders';
+import { FitText } from '../fit_text';
 import { imageSource } from '../images';
 import type { WebViewController } from '../platform/webview/types';
 import { barColour, elevation, titleTextStyle } from '../theme';
@@ -10,6 +11,8 @@ import type { ResultPageEntry } from './pages';
 import { RefreshPage } from './refreshpage';
 
 const BAR_HEIGHT = 56;
+// Large text shrinks a long title to fit the bar, but not below this.
+const TITLE_MIN_FONT_SIZE = 14;
 
 interface PageTitleBarProps {
   entry: ResultPageEntry;
@@ -23,19 +26,14 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   return (
     <View style={[styles.bar, elevation(isOperator ? 7 : 5)]}>
       {isOperator ? <BackButton /> : null}
-      <Text
-        numberOfLines={1}
-        style={[
-          titleTextStyle,
-          { letterSpacing: entry.letterSpacing },
-          styles.title,
-          isOperator ? null : styles.titleWithoutLeading,
-        ]}
+      <FitText
+        minFontSize={TITLE_MIN_FONT_SIZE}
+        style={[titleTextStyle, { letterSpacing: entry.letterSpacing }, styles.title]}
         testID="page-title"
         accessibilityRole="header"
       >
         {entry.title}
-      </Text>
+      </FitText>
       {isOperator ? <RefreshPage pendingController={controllerPromise} /> : null}
     </View>
   );
@@ -59,9 +57,11 @@ function BackButton() {
 
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: barColour },
-  // Android and the web start the title after the leading slot; iOS centres it.
-  title: Platform.select({ ios: { flex: 1, textAlign: 'center' }, default: { flex: 1 } }),
-  titleWithoutLeading: { marginLeft: 16 },
+  // Android and the web start the title 16 after the leading slot or the edge; iOS centres it.
+  title: Platform.select({
+    ios: { flex: 1, textAlign: 'center', marginHorizontal: 16 },
+    default: { flex: 1, marginLeft: 16 },
+  }),
   back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 25, height: 25 },
 });

@@ -18,6 +18,8 @@ import type { ImagePath } from '../images';
 
 export interface RegionTab {
   label: string;
+  /** The tab's part of the address: `/<region>/<operator>`. */
+  slug: string;
   icon: ImagePath;
   page: ComponentType;
 }
@@ -25,6 +27,8 @@ export interface RegionTab {
 export interface Region {
   /** The region's name, as screen readers say it. */
   title: string;
+  /** The region's part of the address; `/<region>` alone opens the initial tab. */
+  slug: string;
   tabs: readonly RegionTab[];
   initialIndex: number;
 }
@@ -32,38 +36,42 @@ export interface Region {
 export const REGIONS = {
   WestMyr: {
     title: 'West Malaysia',
+    slug: 'west-malaysia',
     initialIndex: 1,
     tabs: [
-      { label: 'Magnum', icon: 'images/buttons/magnum.png', page: Magnum },
-      { label: 'Sports Toto', icon: 'images/buttons/sportstoto.png', page: Toto },
-      { label: 'Da Ma Cai', icon: 'images/buttons/damacai.png', page: DaMaCai },
+      { label: 'Magnum', slug: 'magnum', icon: 'images/buttons/magnum.png', page: Magnum },
+      { label: 'Sports Toto', slug: 'sports-toto', icon: 'images/buttons/sportstoto.png', page: Toto },
+      { label: 'Da Ma Cai', slug: 'da-ma-cai', icon: 'images/buttons/damacai.png', page: DaMaCai },
     ],
   },
   EastMyr: {
     title: 'East Malaysia',
+    slug: 'east-malaysia',
     initialIndex: 1,
     tabs: [
-      { label: 'Sandakan', icon: 'images/buttons/stc.png', page: Sandakan },
-      { label: 'Diriwan88', icon: 'images/buttons/sabah88.png', page: Diriwan },
-      { label: 'Cash Sweep', icon: 'images/buttons/cashsweep.png', page: Sarawak },
+      { label: 'Sandakan', slug: 'sandakan', icon: 'images/buttons/stc.png', page: Sandakan },
+      { label: 'Diriwan88', slug: 'diriwan88', icon: 'images/buttons/sabah88.png', page: Diriwan },
+      { label: 'Cash Sweep', slug: 'cash-sweep', icon: 'images/buttons/cashsweep.png', page: Sarawak },
     ],
   },
   SgdPools: {
     title: 'Singapore Pools',
+    slug: 'singapore-pools',
     initialIndex: 0,
     tabs: [
-      { label: 'SGD 4D', icon: 'images/buttons/spore4d.png', page: Sgd4d },
-      { label: 'SGD TOTO', icon: 'images/buttons/sporetoto.png', page: SgdToto },
+      { label: 'SGD 4D', slug: 'sgd-4d', icon: 'images/buttons/spore4d.png', page: Sgd4d },
+      { label: 'SGD TOTO', slug: 'sgd-toto', icon: 'images/buttons/sporetoto.png', page: SgdToto },
     ],
   },
   Cambodia: {
     title: 'Cambodia',
+    slug: 'cambodia',
     initialIndex: 0,
     tabs: [
-      { label: 'GD Lotto', icon: 'images/buttons/gdlotto.png', page: GrandDragon },
-      { label: 'Hari-Hari', icon: 'images/buttons/luckyharihari.png', page: LuckyHariHari },
-      { label: 'New Win', icon: 'images/buttons/newwin.png', page: NewWin },
-      { label: 'Perdana', icon: 'images/buttons/perdana.png', page: Perdana },
+      { label: 'GD Lotto', slug: 'gd-lotto', icon: 'images/buttons/gdlotto.png', page: GrandDragon },
+      { label: 'Hari-Hari', slug: 'hari-hari', icon: 'images/buttons/luckyharihari.png', page: LuckyHariHari },
+      { label: 'New Win', slug: 'new-win', icon: 'images/buttons/newwin.png', page: NewWin },
+      { label: 'Perdana', slug: 'perdana', icon: 'images/buttons/perdana.png', page: Perdana },
     ],
   },
 } as const satisfies Record<string, Region>;
@@ -71,3 +79,9 @@ export const REGIONS = {
 export type RegionName = keyof typeof REGIONS;
 
 export const REGION_NAMES = Object.keys(REGIONS) as RegionName[];
+
+/** The tab an address names; the initial tab for none or one the region does not have. */
+export function regionTabIndex(region: Region, slug: unknown): number {
+  const index = region.tabs.findIndex((tab) => tab.slug === slug);
+  return index >= 0 ? index : region.initialIndex;
+}

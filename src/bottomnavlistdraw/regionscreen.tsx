@@ -1,20 +1,25 @@
-import { useState, type ComponentType } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInterstitial } from '../ads/interstitial';
 import { ResultsButtonContainer } from '../models/tiles';
+import type { RootNavigation, RootStackParamList } from '../rootstack';
 import { TabBar, type TabItem } from '../tabbar';
 import { barColour } from '../theme';
-import { REGIONS, type Region, type RegionName } from './regions';
+import { REGIONS, regionTabIndex, type Region, type RegionName } from './regions';
 
+/** The selected tab lives in the route's params, so the address follows it and an address can choose it. */
 function RegionScreen({ region, items }: { region: Region; items: readonly TabItem[] }) {
-  const [selectedIndex, setSelectedIndex] = useState(region.initialIndex);
+  const navigation = useNavigation<RootNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, RegionName>>();
+  const selectedIndex = regionTabIndex(region, params?.operator);
   const showInterstitial = useInterstitial();
   const Page = region.tabs[selectedIndex]!.page;
 
   const onTabPress = (index: number) => {
     showInterstitial();
-    setSelectedIndex(index);
+    navigation.setParams({ operator: region.tabs[index]!.slug });
   };
 
   return (

@@ -150,8 +150,8 @@ describe('link changes', () => {
   );
 
   it.each(CASES)('a change to %s probes the host; %s gives online = %p', async (kind, _name, online, outcome) => {
-    // Start from the opposite value, so a missed update shows.
-    const { provider, notified } = await monitoring(online ? 'none' : 'wifi');
+    // Start from the opposite value on another link, so a missed update shows.
+    const { provider, notified } = await monitoring(online ? 'none' : kind === 'wifi' ? 'mobile' : 'wifi');
     fakeConnectivity.change(kind);
     expect(fakeHostLookup.pending.map((p) => p.host)).toEqual([PROBE_HOST]);
     expect(notified).not.toHaveBeenCalled();
@@ -180,7 +180,7 @@ describe('link changes', () => {
         'handleLinkChange',
       );
       const error = new RangeError('resolver crashed');
-      fakeConnectivity.change('wifi');
+      fakeConnectivity.change('mobile');
       const outcome = (handler.mock.results[0]!.value as Promise<void>).then(
         () => 'settled',
         (reason: unknown) => reason,
@@ -242,7 +242,7 @@ describe('late probe answers', () => {
     ['online over a late "offline"', [IPV4], true],
     ['offline over a late "online"', [], false],
   ])('keeps the later probe when it answers first: %s', async (_name, laterOutcome, online) => {
-    const { provider, notified } = await monitoring(online ? 'none' : 'wifi');
+    const { provider, notified } = await monitoring(online ? 'none' : 'mobile');
     fakeConnectivity.change('wifi');
     fakeConnectivity.change('mobile');
     expect(fakeHostLookup.lookups).toBe(2);
@@ -267,6 +267,75 @@ describe('late probe answers', () => {
     await answerProbe(1, [IPV4]);
     expect(provider.isOnline).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reports of the link already answered for', () => {
+  it.each<[string, LinkKind | null, LinkKind | null]>([
+    ['Wi-Fi while online on Wi-Fi', 'wifi', 'wifi'],
+    ['mobile while online on mobile', 'mobile', 'mobile'],
+    ['none while offline', 'none', 'none'],
+    ['another unconnected kind while offline', 'none', 'ethernet'],
+    ['no answer while offline', 'ethernet', null],
+  ])('change nothing: %s', async (_case, initial, reported) => {
+    const { provider, notified } = await monitoring(initial);
+    const before = provider.isOnline;
+    for (let i = 0; i < 3; i += 1) fakeConnectivity.change(reported);
+    expect(fakeHostLookup.lookups).toBe(0);
+    expect(notified).not.toHaveBeenCalled();
+    expect(provider.isOnline).toBe(before);
+  });
+
+  it('probe again, once per report, while the last probe of that link failed', async () => {
+    const { provider, notified } = await monitoring('none');
+    fakeConnectivity.change('wifi');
+    await answerProbe(0, new SocketError('DNS not ready'));
+    expect(provider.isOnline).toBe(false);
+
+    fakeConnectivity.change('wifi');
+    fakeConnectivity.change('wifi');
+    expect(fakeHostLookup.lookups).toBe(3);
+    await answerProbe(2, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+    // Online on the same link again: no more probes, and the older probe has lost its say.
+    fakeConnectivity.change('wifi');
+    expect(fakeHostLookup.lookups).toBe(3);
+    await answerProbe(1, []);
+    expect(provider.isOnline).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('are news after an initial check that failed', async () => {
+    const { provider } = monitor();
+    const started = provider.startMonitoring();
+    fakeConnectivity.fail(new PlatformError('UNAVAILABLE'));
+    await started;
+    fakeConnectivity.change('wifi');
+    await answerProbe(0, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+  });
+});
+
+describe('late initial checks', () => {
+  it('drop a late "wifi" answer when a "none" report came in while the check ran', async () => {
+    const { provider, notified } = await monitoring('wifi');
+    const started = provider.startMonitoring();
+    fakeConnectivity.change('none');
+    fakeConnectivity.answer('wifi');
+    await started;
+    expect(provider.isOnline).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('outrank a probe that started before the check was asked for', async () => {
+    const { provider } = await monitoring('none');
+    fakeConnectivity.change('wifi');
+    const started = provider.startMonitoring();
+    fakeConnectivity.answer('wifi');
+    await started;
+    expect(provider.isOnline).toBe(true);
+    await answerProbe(0, new SocketError('late'));
+    expect(provider.isOnline).toBe(true);
   });
 });
 

@@ -6,9 +6,11 @@ import { SocketError, type HostLookup } from '../platform/hostlookup/types';
 import { log } from '../platform/log';
 import { settings } from '../settings';
 
+type MonitoredKind = 'wifi' | 'mobile' | 'none';
+
 /** Wi-Fi and mobile data are the links the app treats as connected; any other report counts as none. */
-function isConnectedKind(kind: LinkKind | null | undefined): boolean {
-  return kind === 'wifi' || kind === 'mobile';
+function monitoredKind(kind: LinkKind | null | undefined): MonitoredKind {
+  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : 'none';
 }
 
 /**
@@ -19,8 +21,12 @@ export class ConnectivityProvider extends ChangeNotifier {
   isOnline = false;
 
   private unsubscribeLinkChanges: (() => void) | null = null;
-  /** Counts link reports, so a probe can tell whether a newer report came in while it ran. */
+  /** Counts the link reports acted on, so an initial check can tell that one came in while it ran. */
   private linkReports = 0;
+  /** Counts the answers applied or started (checks and reports), so a probe can tell it is outdated. */
+  private answers = 0;
+  /** The link kind of the newest answer acted on; null before the first. */
+  private lastKind: MonitoredKind | null = null;
 
   constructor(
     private readonly connectivity: ConnectivityService = platformConnectivity,
@@ -45,6 +51,7 @@ export class ConnectivityProvider extends ChangeNotifier {
 
   /** One check of the link kind; no probe, so a Wi-Fi without internet still counts as online here. */
   async initConnectivity(): Promise<void> {
+    const asked = this.linkReports;
     let kind: LinkKind | null;
     try {
       kind = await this.connectivity.currentLinkKind();
@@ -53,20 +60,35 @@ export class ConnectivityProvider extends ChangeNotifier {
       log(`PlatformException: ${error.toString()}`);
       return;
     }
-    this.isOnline = isConnectedKind(kind);
+    // A link report that came in while the check ran is newer: a late "wifi" must not undo it.
+    if (asked !== this.linkReports) return;
+    // The check in turn is newer than any probe still running.
+    this.answers += 1;
+    this.lastKind = monitoredKind(kind);
+    this.isOnline = this.lastKind !== 'none';
     this.notifyListeners();
   }
 
-  private async handleLinkChange(kind: LinkKind | null): Promise<void> {
-    const report = ++this.linkReports;
-    if (!isConnectedKind(kind)) {
+  /**
+   * The platform reports the link on every change and again when only its validation changed, and
+   * replays the current link to a new subscription. A report of the link already answered for is
+   * news only while the monitor says offline on a connected link (the last probe failed: DNS not
+   * ready yet, a captive portal since cleared, another Wi-Fi): then it probes again.
+   */
+  private async handleLinkChange(reported: LinkKind | null): Promise<void> {
+    const kind = monitoredKind(reported);
+    if (kind === this.lastKind && (kind === 'none' || this.isOnline)) return;
+    this.lastKind = kind;
+    this.linkReports += 1;
+    const answer = ++this.answers;
+    if (kind === 'none') {
       this.isOnline = false;
       this.notifyListeners();
       return;
     }
     const online = await this._updateConnectionStatus();
-    // A newer link report has the final word: a late "online" must not undo a later "none".
-    if (report !== this.linkReports) return;
+    // A newer report or check has the final word: a late "online" must not undo a later "none".
+    if (answer !== this.answers) return;
     this.isOnline = online;
     this.notifyListeners();
   }

@@ -1,3 +1,10 @@
+/**
+ * In-memory ad service for screen tests. It imitates: `loaded` set by a loaded event and cleared by
+ * closed and error events, a banner view that answers its size and events only when the test says
+ * so. It does not imitate the library's refusals (a show before loading or during another show
+ * rejects there), its native request ids, or the phase the library puts in an error's details unless
+ * the test passes them.
+ */
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -36,10 +43,10 @@ export class FakeInterstitial implements InterstitialHandle {
     record(`ads.dispose #${this.index}`);
   }
   /** The ad service reports an event, updating `loaded` the way the real client does. */
-  emit(event: InterstitialEventName): void {
+  emit(event: InterstitialEventName, details?: Record<string, unknown>): void {
     if (event === 'loaded') this.loaded = true;
     if (event === 'closed' || event === 'error') this.loaded = false;
-    this.listener(event);
+    this.listener(event, details);
   }
 }
 

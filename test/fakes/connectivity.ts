@@ -1,3 +1,10 @@
+/**
+ * In-memory connectivity service for screen tests. It imitates: a link kind answered when the test
+ * settles each request, and link reports delivered to every subscription exactly as the test sends
+ * them (repeats of a kind included, as NetInfo sends them). It does not imitate NetInfo's own
+ * caching of the last state, its replay of that state to a new subscription, or a platform error's
+ * native shape.
+ */
 import type { ConnectivityService, LinkKind } from '../../src/platform/connectivity/types';
 import { deferred, type Deferred } from '../deferred';
 import { record } from './calls';

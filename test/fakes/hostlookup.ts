@@ -1,3 +1,8 @@
+/**
+ * In-memory host name lookup for screen tests. It imitates: lookups that stay pending until the test
+ * answers them, in any order. It does not imitate the native module's port stripping, its
+ * unknown-host error code, or the system resolver's timing.
+ */
 import type { HostAddress, HostLookup } from '../../src/platform/hostlookup/types';
 import { deferred, type Deferred } from '../deferred';
 import { record } from './calls';

@@ -3,6 +3,7 @@ import { calls } from './calls';
 import { fakeConsent } from './consent';
 import { fakeConnectivity } from './connectivity';
 import { fakeHostLookup } from './hostlookup';
+import { fakeLinks } from './links';
 import { resetLog } from './log';
 import { fakeMessaging } from './messaging';
 import { fakeNotifications } from './notifications';
@@ -16,6 +17,7 @@ export function resetFakes(): void {
   fakeConsent.reset();
   fakeConnectivity.reset();
   fakeHostLookup.reset();
+  fakeLinks.reset();
   resetLog();
   fakeMessaging.reset();
   fakeNotifications.reset();

@@ -1,3 +1,4 @@
+/** The app's debug log, collected as lines instead of written to the console. */
 import { record } from './calls';
 
 export const logLines: string[] = [];

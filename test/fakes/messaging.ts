@@ -1,3 +1,10 @@
+/**
+ * In-memory messaging client for screen tests. It imitates: initialisation and presentation options
+ * that the test can make fail, one background handler, and foreground and opened-app messages handed
+ * to every subscriber. It does not imitate React Native Firebase: not its message maps (an Android
+ * message always carries `notification.android`), not the headless task, not the missing default
+ * app of a build without its configuration file.
+ */
 import type { Messaging, PushHandler, PushMessage } from '../../src/platform/messaging/types';
 import { record } from './calls';
 
@@ -5,6 +12,8 @@ export const fakeMessaging = {
   initializeResult: (): Promise<void> => Promise.resolve(),
   presentationResult: (): Promise<void> => Promise.resolve(),
   backgroundHandler: null as null | ((message: PushMessage) => Promise<void>),
+  /** The message whose notification started the app. */
+  initial: null as PushMessage | null,
   foreground: [] as PushHandler[],
   opened: [] as PushHandler[],
   deliverForeground(message: PushMessage): void {
@@ -17,6 +26,7 @@ export const fakeMessaging = {
     fakeMessaging.initializeResult = () => Promise.resolve();
     fakeMessaging.presentationResult = () => Promise.resolve();
     fakeMessaging.backgroundHandler = null;
+    fakeMessaging.initial = null;
     fakeMessaging.foreground = [];
     fakeMessaging.opened = [];
   },
@@ -50,5 +60,9 @@ export const messaging: Messaging = {
   onNotificationOpenedApp(handler) {
     record('messaging.onNotificationOpenedApp');
     return subscribe(fakeMessaging.opened, handler);
+  },
+  getInitialNotification() {
+    record('messaging.getInitialNotification');
+    return Promise.resolve(fakeMessaging.initial);
   },
 };

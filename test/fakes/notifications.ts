@@ -1,8 +1,15 @@
+/**
+ * In-memory local notification service for screen tests. It imitates: channels kept by id, a
+ * permission request that never answers, and every notification recorded as shown. It does not
+ * imitate notifee's argument checks (a key present with the value undefined is refused there), its
+ * tray replacing an entry with the same id, or Android without the notification permission.
+ */
 import type {
   AndroidChannel,
   AndroidNotifications,
   LocalNotification,
   LocalNotificationService,
+  PressedData,
 } from '../../src/platform/notifications/types';
 import { record } from './calls';
 
@@ -15,7 +22,18 @@ export const fakeNotifications = {
   createChannelResult: (): Promise<void> => Promise.resolve(),
   permissionRequests: 0,
   shown: [] as LocalNotification[],
+  /** The data of the notification whose tap started the app. */
+  initialPress: null as PressedData | null,
+  pressHandlers: [] as ((data: PressedData) => void)[],
+  listensInBackground: false,
+  /** The user taps a notification while the app runs. */
+  press(data: PressedData): void {
+    for (const handler of [...fakeNotifications.pressHandlers]) handler(data);
+  },
   reset(): void {
+    fakeNotifications.initialPress = null;
+    fakeNotifications.pressHandlers = [];
+    fakeNotifications.listensInBackground = false;
     fakeNotifications.hasAndroid = true;
     fakeNotifications.constructed = 0;
     fakeNotifications.channels.clear();
@@ -50,6 +68,20 @@ export function createLocalNotificationService(): LocalNotificationService {
       fakeNotifications.shown.push(notification);
       record(`notifications.show ${notification.id}`);
       return Promise.resolve();
+    },
+    initialPress() {
+      record('notifications.initialPress');
+      return Promise.resolve(fakeNotifications.initialPress);
+    },
+    onPress(handler) {
+      fakeNotifications.pressHandlers.push(handler);
+      return () => {
+        fakeNotifications.pressHandlers = fakeNotifications.pressHandlers.filter((h) => h !== handler);
+      };
+    },
+    listenInBackground() {
+      record('notifications.listenInBackground');
+      fakeNotifications.listensInBackground = true;
     },
   };
 }

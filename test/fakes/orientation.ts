@@ -1,3 +1,8 @@
+/**
+ * In-memory orientation lock for screen tests. It imitates: locks recorded in order, and refusals of
+ * the locks the test marks as unsupported. It does not imitate expo-screen-orientation's enum values
+ * or the device rotating.
+ */
 import type { OrientationLock, PortraitLock } from '../../src/platform/orientation/types';
 import { record } from './calls';
 

@@ -1,3 +1,9 @@
+/**
+ * In-memory web view for screen tests. It imitates: one native view per mount, a controller handed
+ * over once, and the reports the test sends (finish, failure, renderer gone), in whatever order the
+ * test chooses. It does not imitate either platform's own order of reports (Android sends a finish
+ * before a failure, iOS the failure alone), loading any page, or the library's error view.
+ */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
@@ -10,6 +16,9 @@ export interface LiveWebView {
   reloads: number;
   finish(url?: string): void;
   fail(description?: string): void;
+  /** The page's renderer died (Android) or its content process ended (iOS). */
+  rendererGone(): void;
+  progress(value: number): void;
 }
 
 let created = 0;
@@ -43,6 +52,8 @@ export function ResultWebView(props: ResultWebViewProps) {
       reloads: 0,
       finish: (url) => latest.current.onPageFinished(url ?? latest.current.uri),
       fail: (description = 'net::ERR_FAILED') => latest.current.onResourceError(webResourceError(description)),
+      rendererGone: () => latest.current.onRendererGone(),
+      progress: (value) => latest.current.onLoadProgress(value),
     };
     fakeWebViews.live.push(view);
     record(`webview.create ${props.uri}`);

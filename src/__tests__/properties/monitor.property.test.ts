@@ -104,11 +104,15 @@ interface Model {
   isOnline: boolean;
   notifications: number;
   subscribed: boolean;
-  /** Link reports seen by the monitor since it subscribed. */
+  /** Link reports the monitor acted on since it subscribed. */
   reports: number;
-  /** The start each pending initial check belongs to, in the fake's order. */
-  pendingChecks: number[];
-  /** The report number that started each pending probe, in the fake's order. */
+  /** Answers applied or started: checks that were applied, and reports acted on. */
+  answers: number;
+  /** The link kind of the newest answer, as the monitor sees kinds. */
+  lastKind: 'wifi' | 'mobile' | 'none' | null;
+  /** The start each pending initial check belongs to and the reports seen when it was asked, in the fake's order. */
+  pendingChecks: { id: number; askedAt: number }[];
+  /** The answer number that started each pending probe, in the fake's order. */
   pendingProbes: number[];
   lookups: number;
   logLines: string[];
@@ -124,6 +128,8 @@ function newModel(): Model {
     notifications: 0,
     subscribed: false,
     reports: 0,
+    answers: 0,
+    lastKind: null,
     pendingChecks: [],
     pendingProbes: [],
     lookups: 0,
@@ -155,6 +161,10 @@ function otherError(name: string): Error {
   }
 }
 
+function monitoredKind(kind: LinkKind | null): 'wifi' | 'mobile' | 'none' {
+  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : 'none';
+}
+
 // ---- Running the commands against the monitor ----
 
 interface Harness {
@@ -180,19 +190,24 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
         () => harness.starts.set(id, { ok: true }),
         (error: unknown) => harness.starts.set(id, { ok: false, error }),
       );
-      model.pendingChecks.push(id);
+      model.pendingChecks.push({ id, askedAt: model.reports });
       return;
     }
     case 'check': {
       if (model.pendingChecks.length === 0) return;
       const at = command.at % model.pendingChecks.length;
       const [request] = fakeConnectivity.requests.splice(at, 1);
-      const [id] = model.pendingChecks.splice(at, 1) as [number];
+      const [{ id, askedAt }] = model.pendingChecks.splice(at, 1) as [{ id: number; askedAt: number }];
       const outcome = command.outcome;
       if ('kind' in outcome) {
         request!.resolve(outcome.kind);
-        model.isOnline = CONNECTED.has(outcome.kind);
-        model.notifications += 1;
+        // A report acted on while the check ran outranks its answer.
+        if (askedAt === model.reports) {
+          model.answers += 1;
+          model.lastKind = monitoredKind(outcome.kind);
+          model.isOnline = CONNECTED.has(outcome.kind);
+          model.notifications += 1;
+        }
         model.subscribed = true;
         model.starts.set(id, { ok: true });
       } else if ('platform' in outcome) {
@@ -211,9 +226,14 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
     case 'change': {
       fakeConnectivity.change(command.kind);
       if (!model.subscribed) return;
+      const kind = monitoredKind(command.kind);
+      // A repeat of the link answered for is news only while offline on a connected link.
+      if (kind === model.lastKind && (kind === 'none' || model.isOnline)) return;
+      model.lastKind = kind;
       model.reports += 1;
+      model.answers += 1;
       if (CONNECTED.has(command.kind)) {
-        model.pendingProbes.push(model.reports);
+        model.pendingProbes.push(model.answers);
         model.lookups += 1;
       } else {
         model.isOnline = false;
@@ -241,7 +261,7 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
         model.escaped.push(error);
         return;
       }
-      if (report === model.reports) {
+      if (report === model.answers) {
         model.isOnline = online;
         model.notifications += 1;
       }

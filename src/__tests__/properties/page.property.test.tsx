@@ -70,20 +70,30 @@ interface Model {
   isOnline: boolean;
   /** The monitor follows link reports once an initial check has answered. */
   subscribed: boolean;
-  pendingChecks: number;
+  /** The link reports acted on when each pending initial check was asked for. */
+  pendingChecks: number[];
+  /** Link reports the monitor acted on: a check asked before one of them is outranked. */
+  reports: number;
+  /** The link kind the monitor last answered for; a repeat of it changes nothing. */
+  lastKind: 'wifi' | 'mobile' | 'none' | null;
   isLoading: boolean;
   hasLoadError: boolean;
+  /** This showing's own link check has answered. */
+  checked: boolean;
   /** A web view has existed in this showing, so the refresh control has its controller. */
   controllerArrived: boolean;
   loadErrors: number;
 }
 
 const webViewMounted = (m: Model) => !m.hasLoadError && m.isOnline;
+/** The overlay steps aside once the monitor, asked by this showing, says offline. */
+const overlayShown = (m: Model) => m.isLoading && (m.isOnline || !m.checked);
 
 function showAnew(m: Model): void {
   m.isLoading = true;
   m.hasLoadError = false;
-  m.pendingChecks += 1;
+  m.pendingChecks.push(m.reports);
+  m.checked = false;
   m.controllerArrived = m.isOnline;
 }
 
@@ -122,24 +132,37 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
         probe?.answer.resolve([IPV4]);
         await flush();
       });
-      if (m.subscribed) setOnline(m, true);
+      if (m.subscribed && !(m.lastKind === command.kind && m.isOnline)) {
+        m.lastKind = command.kind;
+        m.reports += 1;
+        setOnline(m, true);
+      }
       return;
     case 'offline':
       await act(async () => {
         fakeConnectivity.change(command.kind);
         await flush();
       });
-      if (m.subscribed) setOnline(m, false);
+      if (m.subscribed && m.lastKind !== 'none') {
+        m.lastKind = 'none';
+        m.reports += 1;
+        setOnline(m, false);
+      }
       return;
     case 'answerChecks':
       await act(async () => {
         while (fakeConnectivity.requests.length > 0) fakeConnectivity.answer(command.kind);
         await flush();
       });
-      if (m.pendingChecks > 0) {
-        m.pendingChecks = 0;
+      if (m.pendingChecks.length > 0) {
+        // Only checks asked for since the last link report was acted on have their say.
+        if (m.pendingChecks.some((askedAt) => askedAt === m.reports)) {
+          m.lastKind = command.kind === 'wifi' ? 'wifi' : 'none';
+          setOnline(m, command.kind === 'wifi');
+        }
+        m.pendingChecks = [];
+        m.checked = true;
         m.subscribed = true;
-        setOnline(m, command.kind === 'wifi');
       }
       return;
     case 'finish':
@@ -151,8 +174,9 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
         else view.fail();
         await flush();
       });
-      if (command.do === 'finish') m.isLoading = false;
-      else {
+      // A failed load ends the overlay as a finished one does.
+      m.isLoading = false;
+      if (command.do === 'fail') {
         m.hasLoadError = true;
         m.loadErrors += 1;
       }
@@ -174,7 +198,7 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
       pressTab('SGD TOTO');
       await act(flush);
       // The other tab's page is a showing of its own: it checks the link and may make a web view.
-      m.pendingChecks += 1;
+      m.pendingChecks.push(m.reports);
       noteWebViews(h);
       pressTab('SGD 4D');
       await act(flush);
@@ -215,12 +239,12 @@ function expected(h: Harness, m: Model) {
   const mounted = webViewMounted(m);
   return {
     title: 'SGD 4D',
-    overlay: m.isLoading ? 1 : 0,
+    overlay: overlayShown(m) ? 1 : 0,
     noNetwork: m.hasLoadError || !m.isOnline ? 1 : 0,
     webViewsOnScreen: mounted ? 1 : 0,
     liveWebViews: mounted ? [SGD_4D_URL] : [],
     refreshEnabled: m.controllerArrived,
-    pendingChecks: m.pendingChecks,
+    pendingChecks: m.pendingChecks.length,
     subscriptions: m.subscribed ? 1 : 0,
     loadErrors: m.loadErrors,
     reloads: [...h.seen].map((view) => h.reloads.get(view)),
@@ -236,7 +260,7 @@ function visibleLayer(): 'overlay' | 'no-network' | 'web view' | 'nothing' {
 }
 
 function expectedLayer(m: Model): ReturnType<typeof visibleLayer> {
-  if (m.isLoading) return 'overlay';
+  if (overlayShown(m)) return 'overlay';
   if (m.hasLoadError || !m.isOnline) return 'no-network';
   return 'web view';
 }
@@ -258,9 +282,12 @@ describe('result page under random connectivity, load reports, refreshes and rev
           const m: Model = {
             isOnline: false,
             subscribed: false,
-            pendingChecks: 1,
+            pendingChecks: [0],
+            reports: 0,
+            lastKind: null,
             isLoading: true,
             hasLoadError: false,
+            checked: false,
             controllerArrived: false,
             loadErrors: 0,
           };

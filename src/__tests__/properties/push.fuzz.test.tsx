@@ -5,11 +5,14 @@ import { logLines, resetLog } from '../../../test/fakes/log';
 import { fakeMessaging } from '../../../test/fakes/messaging';
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { fakeWebViews } from '../../../test/fakes/webview';
-import { renderApp } from '../../../test/render';
+import { answerLinkChecks, renderApp } from '../../../test/render';
 import { DialogQueue } from '../../dialogs';
 import { foregroundMessageHandler, openedAppHandler } from '../../listdraws';
 import { _firebaseMessagingBackgroundHandler } from '../../main';
 import type { PushMessage } from '../../platform/messaging/types';
+import { navigationRef } from '../../routes/linking';
+import { pageOfMessage } from '../../routes/push_pages';
+import { PAGE_PATHS, pathFromState, stateFromPath } from '../../routes/route_table';
 import { resetFakes } from '../../../test/fakes';
 
 const OPENED_LINE = 'A new onMessageOpenedApp event was published!';
@@ -217,4 +220,99 @@ describe('message dialogs in the running app', () => {
       { numRuns: 30, verbose: true },
     );
   }, 20000);
+});
+
+// ---- Pages that senders may name ----
+
+/** A page address bent the ways a sender (or an attacker) might bend it. */
+const nearPageArb: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.constantFrom(...PAGE_PATHS),
+    fc.constantFrom<(path: string) => string>(
+      (p) => p + '/',
+      (p) => p + '?x=1',
+      (p) => p + '#top',
+      (p) => p.toUpperCase(),
+      (p) => ` ${p}`,
+      (p) => `${p}\n`,
+      (p) => p.slice(1),
+      (p) => `/${p}`,
+      (p) => `https://example.com${p}`,
+      (p) => `http://127.0.0.1:8787${p}`,
+      (p) => `tallyvue:/${p}`,
+      (p) => `javascript:location='${p}'`,
+      (p) => `/..${p}`,
+      (p) => encodeURIComponent(p),
+      (p) => p.replace(/-/g, '\u2010'),
+      (p) => p.replace('a', '\u0430'),
+      (p) => `${p}/extra`,
+    ),
+  )
+  .map(([path, bend]) => bend(path))
+  .filter((path) => !PAGE_PATHS.includes(path));
+
+const pageArb: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom(...PAGE_PATHS) },
+  { weight: 4, arbitrary: nearPageArb },
+  { weight: 2, arbitrary: textArb },
+  { weight: 1, arbitrary: wrongTypeArb },
+  { weight: 1, arbitrary: fc.constantFrom(...PAGE_PATHS).map((p) => [p]) },
+  { weight: 1, arbitrary: fc.constantFrom(...PAGE_PATHS).map((p) => ({ toString: () => p })) },
+);
+
+const pagedMessageArb = fc
+  .tuple(pageArb, fc.oneof(fc.constant({ title: 'T', body: 'B', android: {} }), partArb), extrasArb)
+  .map(([page, notification, extras]) => ({ notification, data: { ...extras, page } }) as PushMessage);
+
+const isPage = (value: unknown): value is string => typeof value === 'string' && PAGE_PATHS.includes(value);
+
+describe('pages named by push messages of any shape', () => {
+  it('are followed only when exactly an address of the app, and decide between page and dialog', () => {
+    fc.assert(
+      fc.property(pagedMessageArb, (message) => {
+        resetFakes();
+        const page = message.data!.page;
+        const before = fc.stringify(message);
+        expect(pageOfMessage(message)).toBe(isPage(page) ? page : null);
+
+        foregroundMessageHandler(message);
+        const part = androidPart(message);
+        if (part) {
+          const shown = fakeNotifications.shown[0]!;
+          if (isPage(page)) expect(shown.data).toStrictEqual({ page });
+          else expect(shown).not.toHaveProperty('data');
+        }
+
+        const dialogs = new DialogQueue();
+        openedAppHandler(message, dialogs);
+        expect(dialogs.getSnapshot()).toHaveLength(part && !isPage(page) ? 1 : 0);
+        expect(fc.stringify(message)).toBe(before);
+      }),
+      { numRuns: 3000, verbose: true },
+    );
+  });
+
+  afterEach(() => {
+    cleanup();
+  });
+
+  it('open that page in the running app, or leave the screen as it was', async () => {
+    await fc.assert(
+      fc.asyncProperty(pagedMessageArb, async (message) => {
+        cleanup();
+        resetFakes();
+        try {
+          await renderApp();
+          act(() => fakeMessaging.deliverOpened(message));
+          await answerLinkChecks('wifi');
+          const page = message.data!.page;
+          const shown = pathFromState(navigationRef.getRootState()!);
+          expect(shown).toBe(isPage(page) ? pathFromState(stateFromPath(page)) : '/');
+        } finally {
+          cleanup();
+        }
+      }),
+      { numRuns: 60, verbose: true },
+    );
+  }, 30000);
 });

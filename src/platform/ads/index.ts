@@ -15,6 +15,7 @@ const INTERSTITIAL_EVENTS: readonly (readonly [AdEventType, InterstitialEventNam
   [AdEventType.ERROR, 'error'],
   [AdEventType.OPENED, 'opened'],
   [AdEventType.CLICKED, 'clicked'],
+  [AdEventType.IMPRESSION, 'impression'],
   [AdEventType.CLOSED, 'closed'],
   [AdEventType.PAID, 'paid'],
 ];
@@ -64,20 +65,46 @@ function createInterstitial(
   listener: InterstitialListener,
   options: { requestNonPersonalizedAdsOnly: boolean },
 ): InterstitialHandle {
-  const ad = InterstitialAd.createForAdRequest(unitId, {
-    requestNonPersonalizedAdsOnly: options.requestNonPersonalizedAdsOnly,
-  });
-  for (const [type, name] of INTERSTITIAL_EVENTS) {
-    ad.addAdEventListener(type, (payload: unknown) => listener(name, payloadRecord(payload)));
-  }
+  // Whether the library has handed a show to native that no closed or error event has ended yet.
+  let showRequested = false;
+  const build = () => {
+    const made = InterstitialAd.createForAdRequest(unitId, {
+      requestNonPersonalizedAdsOnly: options.requestNonPersonalizedAdsOnly,
+    });
+    for (const [type, name] of INTERSTITIAL_EVENTS) {
+      made.addAdEventListener(type, (payload: unknown) => {
+        if (name === 'closed' || name === 'error') showRequested = false;
+        listener(name, payloadRecord(payload));
+      });
+    }
+    return made;
+  };
+  let ad = build();
   return {
     load: () => ad.load(),
     get loaded() {
       return ad.loaded;
     },
-    // The library rejects when the ad is not ready or a show is under way, but throws synchronously
-    // on a destroyed ad; callers get a rejection either way.
-    show: async () => ad.show(),
+    show: async () => {
+      const current = ad;
+      const handedToNative = current.loaded && !showRequested;
+      if (handedToNative) showRequested = true;
+      try {
+        // The library rejects when the ad is not ready or a show is under way, but throws
+        // synchronously on a destroyed ad; callers get a rejection either way.
+        await current.show();
+      } catch (error) {
+        // Native refused the show (no activity, ad slot gone) without an event: the library still
+        // counts the ad as loaded and its show as under way, so it would never show or load again.
+        if (handedToNative && current === ad) {
+          showRequested = false;
+          current.destroy();
+          ad = build();
+          ad.load();
+        }
+        throw error;
+      }
+    },
     // destroy() drops our listeners and the library's own native event subscription, and frees
     // the native ad slot; removeAllListeners() alone would leave the latter two behind.
     dispose: () => ad.destroy(),

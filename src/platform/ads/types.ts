@@ -25,8 +25,11 @@ export interface BannerViewProps {
   onAdEvent: (eventName: string) => void;
 }
 
-/** Ad events as the ad service names them; the app acts on `closed` only. */
-export type InterstitialEventName = 'loaded' | 'error' | 'opened' | 'clicked' | 'closed' | 'paid';
+/**
+ * Ad events as the ad service names them. An `error` comes with details whose `phase` says whether
+ * the load or the show failed.
+ */
+export type InterstitialEventName = 'loaded' | 'error' | 'opened' | 'clicked' | 'impression' | 'closed' | 'paid';
 
 export type InterstitialListener = (event: InterstitialEventName, details?: Record<string, unknown>) => void;
 

@@ -49,16 +49,10 @@ describe('onLinkChange', () => {
     return { listener, emit: (type: string) => emit(state(type)), returned, unsubscribe };
   }
 
-  it('ignores the state netinfo replays on subscription', () => {
+  it('passes on every report, the replay on subscription and repeats of a kind included', () => {
     const { listener, emit } = subscribe();
-    emit('wifi');
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it('delivers only changes of link kind, measured from the replayed state', () => {
-    const { listener, emit } = subscribe();
-    for (const type of ['wifi', 'wifi', 'cellular', 'cellular', 'none', 'wifi']) emit(type);
-    expect(listener.mock.calls).toEqual([['mobile'], ['none'], ['wifi']]);
+    for (const type of ['wifi', 'wifi', 'cellular', 'cellular', 'none']) emit(type);
+    expect(listener.mock.calls).toEqual([['wifi'], ['wifi'], ['mobile'], ['mobile'], ['none']]);
   });
 
   it("returns netinfo's unsubscribe", () => {

@@ -18,21 +18,7 @@ export const connectivity: ConnectivityService = {
     return linkKindOf(state.type);
   },
 
-  onLinkChange(listener) {
-    let first = true;
-    let last: LinkKind | null = null;
-    return NetInfo.addEventListener((state) => {
-      const kind = linkKindOf(state.type);
-      // NetInfo answers a new subscription with the current state (not a change), and fires
-      // again when only reachability changes on the same link: pass on new link kinds only.
-      if (first) {
-        first = false;
-        last = kind;
-        return;
-      }
-      if (kind === last) return;
-      last = kind;
-      listener(kind);
-    });
-  },
+  // NetInfo answers a new subscription with its current state, and reports again when only the
+  // link's validation changed: every report is passed on, and the monitor tells news from repeats.
+  onLinkChange: (listener) => NetInfo.addEventListener((state) => listener(linkKindOf(state.type))),
 };

@@ -1,35 +1,96 @@
+import { ConnectivityProvider } from '../../offline/con_provider';
+import { hostLookup } from '../hostlookup';
 import { connectivity } from './index.web';
+
+jest.mock('../../settings', () => ({ settings: { probeHost: '127.0.0.1:8787' } }));
+
+const fetchMock = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
 
 function setOnline(online: boolean): void {
   Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
 }
 
-function fire(type: 'online' | 'offline'): void {
-  setOnline(type === 'online');
-  window.dispatchEvent(new Event(type));
-}
-
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as typeof fetch;
+});
 afterEach(() => setOnline(true));
 
-it.each([
-  [true, 'wifi'],
-  [false, 'none'],
-])('counts navigator.onLine %s as %s', async (online, kind) => {
-  setOnline(online);
-  await expect(connectivity.currentLinkKind()).resolves.toBe(kind);
+describe('the current link kind', () => {
+  it('is Wi-Fi when the browser says online, without a probe', async () => {
+    setOnline(true);
+    await expect(connectivity.currentLinkKind()).resolves.toBe('wifi');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers', () => fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response), 'wifi'],
+    ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), 'none'],
+  ])('asks the probe when the browser says offline: a host that %s gives %s', async (_case, answer, kind) => {
+    setOnline(false);
+    answer();
+    await expect(connectivity.currentLinkKind()).resolves.toBe(kind);
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8787/', expect.objectContaining({ method: 'HEAD' }));
+  });
 });
 
-it('delivers each change of online state once, until unsubscribed', () => {
-  setOnline(true);
-  const listener = jest.fn();
-  const unsubscribe = connectivity.onLinkChange(listener);
+describe('link events', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  fire('online');
-  fire('offline');
-  fire('offline');
-  fire('online');
-  unsubscribe();
-  fire('offline');
+  it('reports a link on every online event, until unsubscribed', () => {
+    const listener = jest.fn();
+    const unsubscribe = connectivity.onLinkChange(listener);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    unsubscribe();
+    window.dispatchEvent(new Event('online'));
+    expect(listener.mock.calls).toEqual([['wifi'], ['wifi']]);
+  });
 
-  expect(listener.mock.calls).toEqual([['none'], ['wifi']]);
+  it.each([
+    ['answers', () => fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response), [['none'], ['wifi']]],
+    ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), [['none']]],
+  ])('reports none at once on an offline event, then a link if the host %s', async (_case, answer, calls) => {
+    const listener = jest.fn();
+    const unsubscribe = connectivity.onLinkChange(listener);
+    answer();
+    window.dispatchEvent(new Event('offline'));
+    expect(listener.mock.calls).toEqual([['none']]);
+    await settle();
+    expect(listener.mock.calls).toEqual(calls);
+    unsubscribe();
+  });
+
+  it('says nothing more after unsubscribing, even when a probe answers late', async () => {
+    const listener = jest.fn();
+    const unsubscribe = connectivity.onLinkChange(listener);
+    fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response);
+    window.dispatchEvent(new Event('offline'));
+    unsubscribe();
+    await settle();
+    expect(listener.mock.calls).toEqual([['none']]);
+  });
+});
+
+describe('the monitor in the browser', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is online while the result host answers, whatever navigator.onLine says, and follows the probe on events', async () => {
+    setOnline(false);
+    fetchMock.mockResolvedValue({ type: 'opaque', status: 0 } as Response);
+    const monitor = new ConnectivityProvider(connectivity, hostLookup, '127.0.0.1:8787');
+    await monitor.startMonitoring();
+    expect(monitor.isOnline).toBe(true);
+
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    window.dispatchEvent(new Event('offline'));
+    await settle();
+    expect(monitor.isOnline).toBe(false);
+
+    fetchMock.mockResolvedValue({ type: 'opaque', status: 0 } as Response);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(monitor.isOnline).toBe(true);
+    monitor.dispose();
+  });
 });

@@ -1,29 +1,49 @@
+import { settings } from '../../settings';
+import { hostLookup } from '../hostlookup';
+import { SocketError } from '../hostlookup/types';
 import type { ConnectivityService, LinkKind } from './types';
 
-// No NetInfo in the browser build: the browser's own online flag is all the app needs, and
-// NetInfo's reachability check would keep sending requests to the page's server.
+// No NetInfo in the browser build: NetInfo's reachability check would keep sending requests to
+// the page's server. navigator.onLine alone will not do either: a machine with no network link
+// reports false though a loopback result host answers. So the probe of the result host decides
+// whenever the browser says offline, and the browser's online and offline events start a check
+// at once.
+
+async function probeAnswers(): Promise<boolean> {
+  try {
+    return (await hostLookup.lookup(settings.probeHost)).length > 0;
+  } catch (error) {
+    if (error instanceof SocketError) return false;
+    throw error;
+  }
+}
 
 /** Desktop browsers report ethernet or unknown links; a connected browser counts as Wi-Fi. */
-function kindFor(online: boolean): LinkKind {
-  return online ? 'wifi' : 'none';
+async function currentKind(): Promise<LinkKind> {
+  return navigator.onLine || (await probeAnswers()) ? 'wifi' : 'none';
 }
 
 export const connectivity: ConnectivityService = {
-  currentLinkKind: () => Promise.resolve(kindFor(navigator.onLine)),
+  currentLinkKind: currentKind,
 
   onLinkChange(listener) {
-    let last = kindFor(navigator.onLine);
-    const onEvent = (event: Event) => {
-      const kind = kindFor(event.type === 'online');
-      if (kind === last) return;
-      last = kind;
-      listener(kind);
+    let subscribed = true;
+    // A link came: the monitor probes it.
+    const onOnline = () => listener('wifi');
+    // The link went: offline at once, as on a device, so no page load is left to fail; then,
+    // if the result host still answers (it is on this machine), a link after all.
+    const onOffline = () => {
+      listener('none');
+      void probeAnswers().then((answers) => {
+        if (answers && subscribed) listener('wifi');
+      });
     };
-    window.addEventListener('online', onEvent);
-    window.addEventListener('offline', onEvent);
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
     return () => {
-      window.removeEventListener('online', onEvent);
-      window.removeEventListener('offline', onEvent);
+      subscribed = false;
+      window.removeEventListener('online', onOnline);
+      window.removeEventListener('offline', onOffline);
     };
   },
 };

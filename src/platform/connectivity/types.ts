@@ -28,6 +28,9 @@ export class PlatformError extends Error {
 export interface ConnectivityService {
   /** The current link kind; null when the platform has no answer. */
   currentLinkKind(): Promise<LinkKind | null>;
-  /** Calls the listener with the new link kind each time the link changes. */
+  /**
+   * Calls the listener with the link kind each time the platform reports the link: on a change,
+   * possibly again for the same kind, and possibly once at once for the current link.
+   */
   onLinkChange(listener: (kind: LinkKind | null) => void): () => void;
 }

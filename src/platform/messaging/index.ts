@@ -1,5 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   onMessage,
   onNotificationOpenedApp,
@@ -38,4 +39,8 @@ export const messaging: Messaging = {
   onMessage: (handler) => onMessage(getMessaging(), (message) => handler(toPushMessage(message))),
   onNotificationOpenedApp: (handler) =>
     onNotificationOpenedApp(getMessaging(), (message) => handler(toPushMessage(message))),
+  getInitialNotification: async () => {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
+  },
 };

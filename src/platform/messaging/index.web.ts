@@ -9,4 +9,5 @@ export const messaging: Messaging = {
   setForegroundPresentationOptions: () => Promise.resolve(),
   onMessage: () => noop,
   onNotificationOpenedApp: () => noop,
+  getInitialNotification: () => Promise.resolve(null),
 };

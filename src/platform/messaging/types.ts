@@ -28,4 +28,6 @@ export interface Messaging {
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
   onMessage(handler: PushHandler): () => void;
   onNotificationOpenedApp(handler: PushHandler): () => void;
+  /** The message whose notification started the app from a cold start, if one did. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }

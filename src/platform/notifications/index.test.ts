@@ -87,11 +87,11 @@ describe('toNotifeeNotification', () => {
 
   it('leaves out a missing title and body', () => {
     const mapped = toNotifeeNotification({ ...notification(), title: null, body: null });
-    expect(mapped.title).toBeUndefined();
-    expect(mapped.body).toBeUndefined();
+    expect(mapped).not.toHaveProperty('title');
+    expect(mapped).not.toHaveProperty('body');
   });
 
-  // An expected undefined means the field must be absent or undefined.
+  // An expected undefined means the key must be absent: notifee refuses a key set to undefined.
   it.each<[string, Partial<AndroidNotificationSettings>, object]>([
     [
       'no progress bar without a maximum',
@@ -114,7 +114,11 @@ describe('toNotifeeNotification', () => {
       { groupId: 'g', groupSummary: true, groupAlertBehavior: AndroidGroupAlertBehavior.CHILDREN },
     ],
   ])('maps %s', (_name, android, expected) => {
-    expect(toNotifeeNotification(notification(android)).android).toMatchObject(expected);
+    const mapped = toNotifeeNotification(notification(android)).android;
+    for (const [key, value] of Object.entries(expected)) {
+      if (value === undefined) expect(mapped).not.toHaveProperty(key);
+      else expect(mapped).toHaveProperty([key], value);
+    }
   });
 });
 
@@ -136,8 +140,8 @@ describe('the Android service', () => {
       sound: 'default',
       vibration: true,
       lights: false,
-      groupId: undefined,
     });
+    expect(mocked.createChannel.mock.calls[0]![0]).not.toHaveProperty('groupId');
   });
 
   it('leaves an existing channel alone', async () => {

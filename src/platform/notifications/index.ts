@@ -2,6 +2,8 @@ import notifee, {
   AndroidGroupAlertBehavior,
   AndroidImportance,
   AuthorizationStatus,
+  EventType,
+  type Event,
   type Notification,
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
@@ -12,6 +14,7 @@ import type {
   AndroidNotificationSettings,
   LocalNotification,
   LocalNotificationService,
+  PressedData,
 } from './types';
 
 const IMPORTANCE: Record<number, AndroidImportance> = {
@@ -39,12 +42,14 @@ export function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+// notifee checks every key that is present, and a key set to undefined is refused ("expected a
+// string value"): optional settings are left out, never passed as undefined.
 export function toNotifeeNotification(n: LocalNotification): Notification {
   const a = n.android;
   return {
     id: String(n.id),
-    title: n.title ?? undefined,
-    body: n.body ?? undefined,
+    ...(n.title != null && { title: n.title }),
+    ...(n.body != null && { body: n.body }),
     android: {
       channelId: a.channel.id,
       // notifee looks the name up among the app's mipmap and drawable resources.
@@ -56,16 +61,23 @@ export function toNotifeeNotification(n: LocalNotification): Notification {
       onlyAlertOnce: a.onlyAlertOnce,
       showTimestamp: a.showWhen,
       showChronometer: a.usesChronometer,
-      progress: a.progress.max > 0 ? { ...a.progress } : undefined,
-      groupId: a.groupId ?? undefined,
+      ...(a.progress.max > 0 && { progress: { ...a.progress } }),
+      ...(a.groupId !== null && { groupId: a.groupId }),
       groupSummary: a.groupSummary,
       groupAlertBehavior: GROUP_ALERT[a.groupAlertBehavior],
       // Only heard before Android 8; from then on the channel decides sound, vibration and lights.
-      sound: a.sound ? 'default' : undefined,
+      ...(a.sound && { sound: 'default' }),
       // Without a press action a tap on the notification does nothing at all.
-      pressAction: a.opensApp ? { id: 'default' } : undefined,
+      ...(a.opensApp && { pressAction: { id: 'default' } }),
     },
+    // What a tap hands back to the app, e.g. the page to open.
+    ...(n.data && { data: { ...n.data } }),
   };
+}
+
+/** The data of a tap on a notification's body; other events and action buttons give null. */
+function pressedData({ type, detail }: Event): PressedData | null {
+  return type === EventType.PRESS ? (detail.notification?.data ?? {}) : null;
 }
 
 const android: AndroidNotifications = {
@@ -79,10 +91,10 @@ const android: AndroidNotifications = {
       importance: toImportance(channel.importance),
       badge: channel.showBadge,
       // Without a sound the channel is silent.
-      sound: channel.sound ? 'default' : undefined,
+      ...(channel.sound && { sound: 'default' }),
       vibration: channel.vibration,
       lights: channel.lights,
-      groupId: channel.groupId ?? undefined,
+      ...(channel.groupId !== null && { groupId: channel.groupId }),
     });
   },
   async requestPermission() {
@@ -92,10 +104,33 @@ const android: AndroidNotifications = {
 };
 
 export function createLocalNotificationService(): LocalNotificationService {
+  // Taps while the app is behind come through the background event handler, which is set once.
+  const backgroundPressHandlers = new Set<(data: PressedData) => void>();
   return {
     android: Platform.OS === 'android' ? android : null,
     async show(notification) {
       await notifee.displayNotification(toNotifeeNotification(notification));
+    },
+    async initialPress() {
+      const initial = await notifee.getInitialNotification();
+      return initial ? (initial.notification.data ?? {}) : null;
+    },
+    onPress(handler) {
+      backgroundPressHandlers.add(handler);
+      const unsubscribe = notifee.onForegroundEvent((event) => {
+        const data = pressedData(event);
+        if (data) handler(data);
+      });
+      return () => {
+        backgroundPressHandlers.delete(handler);
+        unsubscribe();
+      };
+    },
+    listenInBackground() {
+      notifee.onBackgroundEvent(async (event) => {
+        const data = pressedData(event);
+        if (data) for (const handler of [...backgroundPressHandlers]) handler(data);
+      });
     },
   };
 }

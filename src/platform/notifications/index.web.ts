@@ -5,5 +5,8 @@ export function createLocalNotificationService(): LocalNotificationService {
   return {
     android: null,
     show: () => Promise.resolve(),
+    initialPress: () => Promise.resolve(null),
+    onPress: () => () => {},
+    listenInBackground: () => {},
   };
 }

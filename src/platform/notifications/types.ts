@@ -40,12 +40,19 @@ export interface AndroidNotificationSettings {
   opensApp: boolean;
 }
 
+/** What a notification carries back to the app when it is tapped. */
+export type NotificationData = Readonly<Record<string, string>>;
+
 export interface LocalNotification {
   id: number;
   title: string | null | undefined;
   body: string | null | undefined;
   android: AndroidNotificationSettings;
+  data?: NotificationData;
 }
+
+/** The data of a tapped notification, as the platform hands it back: anything may be in it. */
+export type PressedData = Readonly<Record<string, unknown>>;
 
 /** The Android side of the local notification service. */
 export interface AndroidNotifications {
@@ -59,4 +66,10 @@ export interface LocalNotificationService {
   /** null on every platform other than Android. */
   readonly android: AndroidNotifications | null;
   show(notification: LocalNotification): Promise<void>;
+  /** The data of the notification whose tap started the app, if one did. */
+  initialPress(): Promise<PressedData | null>;
+  /** Calls `handler` with the data of each notification tapped while the app runs, in front or behind. */
+  onPress(handler: (data: PressedData) => void): () => void;
+  /** Must be called at bundle load: taps that arrive while the app is behind are then passed to `onPress`. */
+  listenInBackground(): void;
 }

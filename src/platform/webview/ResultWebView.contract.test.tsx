@@ -1,116 +1,90 @@
-/**
- * The navigation rule through react-native-webview's own JavaScript: its WebView decides how
- * the answer of onShouldStartLoadWithRequest reaches the native view. Only the native view and
- * the native module are replaced.
- */
 import { act, render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Platform } from 'react-native';
 
-jest.unmock('./ResultWebView');
-
-interface NativeProps {
-  newSource: { uri: string };
-  hasOnOpenWindowEvent: boolean;
-  onShouldStartLoadWithRequest: (event: {
-    nativeEvent: { url: string; lockIdentifier: number; isTopFrame?: boolean; navigationType: string };
-  }) => void;
-  onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
-}
-
-const mockNativeViews: NativeProps[] = [];
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  return {
-    __esModule: true,
-    default: forwardRef((props: NativeProps, _ref) => {
-      mockNativeViews.push(props);
-      return null;
-    }),
-    Commands: { loadUrl: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() },
-  };
-});
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
-}));
-
-// eslint-disable-next-line import/first -- after the mocks above
-import nativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-// eslint-disable-next-line import/first
 import { ResultWebView } from './ResultWebView';
 
-const PAGE = 'https://results.example.com/lotto/toto.php';
-const decide = jest.mocked(nativeModule.shouldStartLoadWithLockIdentifier);
+const URL = 'https://results.example.com/lotto/toto.php';
 
-function renderWebView() {
-  render(
-    <ResultWebView
-      uri={PAGE}
-      title="SPORTS TOTO"
-      onCreated={() => {}}
-      onPageFinished={() => {}}
-      onResourceError={() => {}}
-    />,
-  );
-  return () => mockNativeViews[mockNativeViews.length - 1]!;
+/** The fields every navigation event of the native views carries. */
+function navigation(url: string, loading: boolean) {
+  return { url, loading, title: 'Sports Toto', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
 }
 
-describe('the result web view, through the library', () => {
-  let openURL: jest.SpyInstance;
-  beforeEach(() => {
-    mockNativeViews.length = 0;
-    decide.mockClear();
-    // React Native's jest set-up already replaces Linking with mock functions: start each test clean.
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openURL.mockClear();
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+/** What React Native's renderer hands an event prop: the native payload in a synthetic event. */
+function synthetic(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault: () => (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+const LOAD_FAILED = Platform.select({
+  android: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+  default: {
+    code: -1003,
+    domain: 'NSURLErrorDomain',
+    description: 'A server with the specified hostname could not be found.',
+  },
+});
+
+function renderWebView() {
+  const handlers = {
+    onCreated: jest.fn(),
+    onPageFinished: jest.fn(),
+    onResourceError: jest.fn(),
+    onRendererGone: jest.fn(),
+    onLoadProgress: jest.fn(),
+  };
+  const screen = render(<ResultWebView uri={URL} title="SPORTS TOTO" {...handlers} />);
+  const native = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  const send = (event: string, payload: object) => act(() => native().props[event](synthetic(payload)));
+  return { handlers, native, send };
+}
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe(`the web view on ${Platform.OS}`, () => {
+  it('hands the native view its page and settings, with no bridge into the app', () => {
+    const { native, handlers } = renderWebView();
+    const props = native().props;
+    expect(props.newSource).toMatchObject({ uri: URL });
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.messagingEnabled).toBe(false);
+    expect(props.webviewDebuggingEnabled).toBe(false);
+    expect(props.mediaPlaybackRequiresUserAction).toBe(true);
+    expect(props.allowsInlineMediaPlayback).toBe(false);
+    if (Platform.OS === 'ios') expect(props.allowsBackForwardNavigationGestures).toBe(false);
+    expect(handlers.onCreated).toHaveBeenCalledTimes(1);
   });
-  afterEach(() => jest.restoreAllMocks());
+
+  it('reports a finished page with its URL', () => {
+    const { handlers, send } = renderWebView();
+    send('onLoadingStart', navigation(URL, true));
+    send('onLoadingFinish', navigation(URL, false));
+    expect(handlers.onPageFinished).toHaveBeenCalledWith(URL);
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+  });
 
   it.each([
-    ['https://results.example.com/lotto/damacai.php', undefined, true, false],
-    ['about:blank', undefined, true, false],
-    ['https://operator.example.org/rules', undefined, false, true],
-    ['intent://scan/#Intent;scheme=zxing;end', undefined, false, false],
-    ['tallyvue://region/WestMyr', undefined, false, false],
-    ['https://ads.example.net/frame', false, true, false],
-  ])(
-    'answers the native view for %s (top frame: %s): load %s, system browser %s',
-    async (url, isTopFrame, loads, opens) => {
-      const native = renderWebView();
-      native().onShouldStartLoadWithRequest({
-        nativeEvent: { url, lockIdentifier: 41, isTopFrame, navigationType: 'click' },
-      });
-      await act(async () => {});
-      expect(decide).toHaveBeenCalledWith(loads, 41);
-      if (opens) expect(openURL).toHaveBeenCalledWith(url);
-      else expect(openURL).not.toHaveBeenCalled();
-    },
-  );
-
-  it('keeps a failing system browser from reaching the page', async () => {
-    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    const native = renderWebView();
-    native().onShouldStartLoadWithRequest({
-      nativeEvent: { url: 'https://operator.example.org/', lockIdentifier: 7, navigationType: 'click' },
-    });
-    await act(async () => {});
-    expect(decide).toHaveBeenCalledWith(false, 7);
+    ['the error alone (iOS)', false],
+    ['a finish, then the error (Android)', true],
+  ])('reports a failed load by its kind only, whether native sends %s', (_order, finishFirst) => {
+    const { handlers, send } = renderWebView();
+    send('onLoadingStart', navigation(URL, true));
+    if (finishFirst) send('onLoadingFinish', navigation(URL, false));
+    send('onLoadingError', { ...navigation(URL, false), ...LOAD_FAILED });
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+    expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
   });
 
-  it('asks about new windows itself and follows the same rule', async () => {
-    const native = renderWebView();
-    // Without the event the Android view hands new windows to a bare web view of the OS.
-    expect(native().hasOnOpenWindowEvent).toBe(true);
-
-    await act(async () => native().onOpenWindow({ nativeEvent: { targetUrl: 'tallyvue://home' } }));
-    await act(async () => native().onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example.org/' } }));
-    expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith('https://other.example.org/');
-    expect(native().newSource.uri).toBe(PAGE);
-
-    const sameHost = 'https://results.example.com/lotto/magnum.php';
-    await act(async () => native().onOpenWindow({ nativeEvent: { targetUrl: sameHost } }));
-    expect(native().newSource.uri).toBe(sameHost);
+  it('reports that the page renderer is gone', () => {
+    const { handlers, send } = renderWebView();
+    if (Platform.OS === 'android') send('onRenderProcessGone', { didCrash: false });
+    else send('onContentProcessDidTerminate', navigation(URL, false));
+    expect(handlers.onRendererGone).toHaveBeenCalledTimes(1);
   });
 });

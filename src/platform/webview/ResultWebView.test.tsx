@@ -22,7 +22,13 @@ describe('the device web view', () => {
   beforeEach(() => (received.length = 0));
 
   function renderWebView() {
-    const handlers = { onCreated: jest.fn(), onPageFinished: jest.fn(), onResourceError: jest.fn() };
+    const handlers = {
+      onCreated: jest.fn(),
+      onPageFinished: jest.fn(),
+      onResourceError: jest.fn(),
+      onRendererGone: jest.fn(),
+      onLoadProgress: jest.fn(),
+    };
     render(<ResultWebView uri="https://results.example.com/lotto/toto.php" title="SPORTS TOTO" {...handlers} />);
     return { props: received[received.length - 1]!, handlers };
   }
@@ -63,5 +69,12 @@ describe('the device web view', () => {
     expect(handlers.onPageFinished).toHaveBeenCalledWith('https://results.example.com/lotto/toto.php');
     props.onError?.({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED https://secret' } } as never);
     expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
+  });
+
+  it('passes on load progress, and ends it when a load ends short of 100 %', () => {
+    const { props, handlers } = renderWebView();
+    props.onLoadProgress?.({ nativeEvent: { progress: 0.4 } } as never);
+    props.onLoadEnd?.({ nativeEvent: {} } as never);
+    expect(handlers.onLoadProgress.mock.calls).toEqual([[0.4], [1]]);
   });
 });

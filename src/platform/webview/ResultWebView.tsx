@@ -10,7 +10,15 @@ import { webResourceError, type ResultWebViewProps } from './types';
  * own origin (navigation_rule.ts). The library's defaults stay for file access (off), mixed
  * content (never) and multiple windows (on: turning it off reopens CVE-2020-6506).
  */
-export function ResultWebView({ uri, title, onCreated, onPageFinished, onResourceError }: ResultWebViewProps) {
+export function ResultWebView({
+  uri,
+  title,
+  onCreated,
+  onPageFinished,
+  onResourceError,
+  onRendererGone,
+  onLoadProgress,
+}: ResultWebViewProps) {
   const ref = useRef<WebView>(null);
   // A new-window request for the page's own origin opens in this web view.
   const [windowUri, setWindowUri] = useState<string | null>(null);
@@ -51,6 +59,12 @@ export function ResultWebView({ uri, title, onCreated, onPageFinished, onResourc
       // onLoad fires on success only (onLoadEnd would also fire after a failure).
       onLoad={(event) => onPageFinished(event.nativeEvent.url)}
       onError={(event) => onResourceError(webResourceError(event.nativeEvent.description))}
+      // Each platform's view sends only its own of these two.
+      onRenderProcessGone={onRendererGone}
+      onContentProcessDidTerminate={onRendererGone}
+      onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
+      // A failed load may stop short of 100 %; its end still ends the progress line.
+      onLoadEnd={() => onLoadProgress(1)}
     />
   );
 }

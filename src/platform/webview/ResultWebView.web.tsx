@@ -1,18 +1,118 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ResultWebViewProps } from './types';
+import { webResourceError, type ResultWebViewProps } from './types';
+
+// An iframe tells its parent neither how far a load has come nor whether it failed, so both
+// are worked out here: progress creeps towards CREEP_TO until the frame's load event, and a
+// HEAD request of the page's URL beside each load stands for the device's resource error.
+// A failed HEAD is asked again a moment later: when the network itself has gone, the monitor
+// removes the frame meanwhile, so only a page that stays out of reach counts as failed.
+const RECHECK_MS = 1000;
+const CREEP_START = 0.1;
+const CREEP_TO = 0.9;
+const CREEP_STEP = 0.15;
+const CREEP_EVERY_MS = 200;
+
+/**
+ * Why the page's URL cannot be reached at all, or null: any HTTP answer, an error page
+ * included, is a page. A check given up (the frame went) is null too.
+ */
+async function unreachable(uri: string, signal: AbortSignal): Promise<string | null> {
+  try {
+    // no-cors: the answer is opaque, but it arrives only if the server was reached.
+    await fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
+    return null;
+  } catch (error) {
+    if (signal.aborted) return null;
+    // fetch rejects with a TypeError for every network failure; anything else is not ours to judge.
+    if (error instanceof TypeError) return error.message;
+    throw error;
+  }
+}
+
+type Reports = Pick<ResultWebViewProps, 'onResourceError' | 'onLoadProgress'>;
+
+/** The loads of one frame: each one's progress, and its reachability check. */
+class FrameLoads {
+  private attempt = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly gone = new AbortController();
+
+  constructor(
+    private readonly uri: string,
+    private readonly reports: () => Reports,
+  ) {}
+
+  started(): void {
+    const attempt = (this.attempt += 1);
+    this.stopCreeping();
+    let progress = CREEP_START;
+    this.reports().onLoadProgress(progress);
+    this.timer = setInterval(() => {
+      progress += (CREEP_TO - progress) * CREEP_STEP;
+      this.reports().onLoadProgress(progress);
+    }, CREEP_EVERY_MS);
+    void this.checkReach(attempt);
+  }
+
+  private async checkReach(attempt: number): Promise<void> {
+    // Only the latest load of a frame still on screen counts.
+    const current = () => attempt === this.attempt;
+    if ((await unreachable(this.uri, this.gone.signal)) === null || !current()) return;
+    await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
+    if (!current()) return;
+    const reason = await unreachable(this.uri, this.gone.signal);
+    if (reason === null || !current()) return;
+    this.ended();
+    this.reports().onResourceError(webResourceError(reason));
+  }
+
+  ended(): void {
+    this.stopCreeping();
+    this.reports().onLoadProgress(1);
+  }
+
+  /** The frame is gone: nothing it started reports any more. */
+  dispose(): void {
+    this.attempt += 1;
+    this.stopCreeping();
+    // A check still under way would hold a request open for a frame that no longer exists.
+    this.gone.abort();
+  }
+
+  private stopCreeping(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
 
 // react-native-webview only renders a "not supported" notice in the browser; a plain iframe
 // (react-native-web renders through react-dom) shows the page.
-export function ResultWebView({ uri, title, onCreated, onPageFinished }: ResultWebViewProps) {
+export function ResultWebView({
+  uri,
+  title,
+  onCreated,
+  onPageFinished,
+  onResourceError,
+  onLoadProgress,
+}: ResultWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef({ onPageFinished, onResourceError, onLoadProgress });
+  useLayoutEffect(() => {
+    latest.current = { onPageFinished, onResourceError, onLoadProgress };
+  });
+  const frameLoads = useRef<FrameLoads | null>(null);
 
   useEffect(() => {
+    const loads = new FrameLoads(uri, () => latest.current);
+    frameLoads.current = loads;
+    loads.started();
     onCreated({
       reload: () => {
         const element = frame.current;
         if (!element) return;
+        loads.started();
         // contentWindow.location.reload() throws on a cross-origin frame. Setting src again
         // navigates the frame anew, which reloads its initial URL rather than any page the
         // user has followed a link to inside it.
@@ -20,6 +120,7 @@ export function ResultWebView({ uri, title, onCreated, onPageFinished }: ResultW
         element.src = src;
       },
     });
+    return () => loads.dispose();
     // One controller per frame: a new onCreated on a later render must not announce it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -36,8 +137,11 @@ export function ResultWebView({ uri, title, onCreated, onPageFinished }: ResultW
         sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms allow-popups-to-escape-sandbox',
         referrerPolicy: 'strict-origin',
         // A cross-origin frame's location cannot be read, so the page finished is the one asked for.
-        // An iframe reports no load failures at all, so there is never a resource error here.
-        onLoad: () => onPageFinished(uri),
+        // Chromium fires load for its own error page too; the HEAD check tells those apart.
+        onLoad: () => {
+          frameLoads.current?.ended();
+          latest.current.onPageFinished(uri);
+        },
       })}
     </View>
   );

@@ -16,6 +16,10 @@ export interface ResultWebViewProps {
   onCreated: (controller: WebViewController) => void;
   onPageFinished: (url: string) => void;
   onResourceError: (error: WebResourceError) => void;
+  /** The page's renderer was killed or crashed (Android) or its content process ended (iOS): the view is blank. */
+  onRendererGone: () => void;
+  /** How far the current load has come, from 0 to 1; 1 when it is over, whether or not it succeeded. */
+  onLoadProgress: (progress: number) => void;
   /** Accessible name of the embedded page. */
   title: string;
 }

@@ -1,0 +1,272 @@
+// What a newcomer meets: pages opened without a network, artwork on sharp screens, a reload
+// under way, wide and zoomed windows, the sample pages and where the titles sit.
+import assert from 'node:assert/strict';
+
+import {
+  INFO_TABS,
+  RESULT_HOST,
+  REGIONS,
+  button,
+  expectHome,
+  expectImagesLoaded,
+  expectWebPage,
+  frame,
+  noInternet,
+  openApp,
+  openRegion,
+  overlay,
+  setOffline,
+  tab,
+  tabBar,
+  visible,
+  watchForOverlay,
+} from './app.mjs';
+import { collect, eventually } from './harness.mjs';
+
+const { test, tests } = collect();
+export default tests;
+
+const WEST = REGIONS[0];
+const TOTO = WEST.tabs.find((t) => t.label === 'Sports Toto');
+const MAGNUM = WEST.tabs.find((t) => t.label === 'Magnum');
+const CAMBODIA = REGIONS.find((r) => r.button === 'Cambodia');
+const SGD = REGIONS.find((r) => r.button === 'Singapore Pools');
+const LUCKY = INFO_TABS.find((t) => t.label === 'Lucky No');
+
+const pageTitle = (page) => visible(page, '[data-testid="page-title"]');
+const titleBar = (page) => pageTitle(page).locator('..');
+
+/** The no-network screen, with the overlay out of its way, under the page's own title. */
+async function expectNoNetwork(page, shown) {
+  await noInternet(page).waitFor();
+  await overlay(page).waitFor({ state: 'hidden' });
+  assert.equal(await page.getByText('Loading...', { exact: true }).count(), 0, '"Loading..." is shown');
+  assert.equal(await pageTitle(page).textContent(), shown.title, 'page title');
+  await expectImagesLoaded(noInternet(page), 'the no-network screen');
+}
+
+/** Every image in the app's document is drawn from inline vector data, never fetched. */
+async function expectInlineVectors(page) {
+  const sources = await page.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('src')));
+  assert.ok(sources.length > 0, 'no images at all');
+  for (const src of sources) assert.match(src, /^data:image\/svg\+xml,/, `image ${src.slice(0, 60)}`);
+}
+
+test('a region opened offline shows the no-network screen with all its icons; online again it loads', async ({
+  page,
+  context,
+  appUrl,
+  shot,
+}) => {
+  await openApp(page, appUrl);
+  await setOffline(page, context, true);
+  await button(page, WEST.button).click();
+  await expectNoNetwork(page, TOTO);
+  // Nothing was fetched for them: Back, Refresh and the tab icons are there offline.
+  for (const name of ['Back', 'Refresh']) await expectImagesLoaded(button(page, name), `the ${name} button`);
+  await expectImagesLoaded(tabBar(page), 'the region tab bar');
+  await expectInlineVectors(page);
+  await shot('region opened offline');
+
+  await tab(page, MAGNUM.label).click();
+  await expectNoNetwork(page, MAGNUM);
+  await shot('tab switched offline');
+
+  // The link returns: the page loads under the overlay, as on a first showing.
+  await watchForOverlay(page);
+  await setOffline(page, context, false);
+  await expectWebPage(page, MAGNUM);
+  assert.equal(await page.evaluate(() => window.overlaySeen), true, 'the page loaded without the overlay');
+  await shot('region online again');
+
+  // An info page opened offline too.
+  await button(page, 'Back').click();
+  await expectHome(page);
+  await setOffline(page, context, true);
+  await tab(page, LUCKY.label).click();
+  await expectNoNetwork(page, LUCKY);
+  await shot('info tab opened offline');
+});
+
+test('with the browser saying offline, a result host that answers makes the app online', async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  // As on a machine without a network link: the demo host on loopback still answers.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await openApp(page, appUrl);
+  assert.equal(await page.evaluate(() => navigator.onLine), false);
+  await openRegion(page, WEST);
+  await tab(page, MAGNUM.label).click();
+  await expectWebPage(page, MAGNUM);
+  // An offline event is only a reason to look again: the host still answers.
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await page.waitForTimeout(300);
+  await expectWebPage(page, MAGNUM);
+  await shot('browser says offline host answers');
+});
+
+test('at pixel ratio 3 every image is a vector, on the home screen and on a results page', async ({
+  context,
+  appUrl,
+  shotPath,
+}) => {
+  const sharp = await context.browser().newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  try {
+    const page = await sharp.newPage();
+    await openApp(page, appUrl);
+    await expectInlineVectors(page);
+    await page.screenshot({ path: shotPath('home pixel ratio 3') });
+    await openRegion(page, CAMBODIA);
+    await expectInlineVectors(page);
+    await page.screenshot({ path: shotPath('cambodia pixel ratio 3') });
+  } finally {
+    await sharp.close();
+  }
+});
+
+test('a reload draws a thin progress line under the title bar until the page is back', async ({
+  page,
+  appUrl,
+  useHost,
+  shot,
+}) => {
+  await openApp(page, appUrl);
+  await openRegion(page, WEST);
+  const line = visible(page, '[data-testid="reload-progress"]');
+  assert.equal(await line.count(), 0, 'a progress line with no reload under way');
+
+  await useHost({ faults: { [TOTO.path]: 'slow' }, slowMs: 1500 });
+  await watchForOverlay(page);
+  await button(page, 'Refresh').click();
+  await line.waitFor();
+  const bar = await titleBar(page).boundingBox();
+  const box = await line.boundingBox();
+  assert.ok(
+    Math.abs(box.y - (bar.y + bar.height)) <= 1,
+    `the line is at ${box.y}, the title bar ends at ${bar.y + bar.height}`,
+  );
+  assert.ok(box.height <= 4, `the line is ${box.height} high`);
+  await eventually(async () => {
+    const filled = await line.locator('div').first().boundingBox();
+    assert.ok(filled.width > 0 && filled.width < box.width, `the filled part is ${filled?.width} of ${box.width}`);
+  });
+  await shot('reload progress line');
+
+  await line.waitFor({ state: 'hidden', timeout: 5000 });
+  await expectWebPage(page, TOTO);
+  assert.equal(await page.evaluate(() => window.overlaySeen), false, 'the overlay came back for a reload');
+});
+
+test('a wide window shows the whole home screen in a phone-width column in the middle', async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  const column = visible(page, '[data-testid="app-column"]');
+  await openApp(page, appUrl);
+  assert.deepEqual(
+    await column.boundingBox(),
+    { x: 0, y: 0, width: 390, height: 844 },
+    'a phone is not the full width',
+  );
+
+  for (const [name, viewport] of [
+    ['desktop window', { width: 1280, height: 720 }],
+    ['landscape window', { width: 844, height: 390 }],
+  ]) {
+    await page.setViewportSize(viewport);
+    // expectHome asks for every region button wholly on screen above the tab bar.
+    await expectHome(page);
+    const box = await column.boundingBox();
+    assert.equal(box.width, 480, `column width in a ${name}`);
+    assert.equal(box.x, (viewport.width - 480) / 2, `column left in a ${name}`);
+    await shot(`${name} home`);
+  }
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await openRegion(page, CAMBODIA);
+  await shot('desktop window region');
+});
+
+test('at 150 % zoom titles and tab labels shrink to fit instead of being cut', async ({ page, appUrl, shot }) => {
+  await page.setViewportSize({ width: 260, height: 563 });
+  await openApp(page, appUrl);
+  await button(page, CAMBODIA.button).scrollIntoViewIfNeeded();
+  await openRegion(page, CAMBODIA);
+
+  const cut = (locator) =>
+    locator.evaluateAll((elements) =>
+      elements
+        .filter((element) => element.checkVisibility())
+        .map((element) => ({
+          text: element.textContent,
+          fontSize: parseFloat(getComputedStyle(element).fontSize),
+          cut: element.scrollWidth > element.clientWidth + 0.5,
+        })),
+    );
+  await eventually(async () => {
+    const [title] = await cut(visible(page, '[data-testid="page-title"]'));
+    assert.equal(title.cut, false, `"${title.text}" is cut`);
+    assert.ok(title.fontSize >= 14 && title.fontSize < 22, `title font ${title.fontSize}`);
+    const labels = await cut(tabBar(page).locator('[role="tab"] [dir="auto"]'));
+    assert.deepEqual(
+      labels.filter((label) => label.cut || label.fontSize < 10),
+      [],
+      'tab labels cut or below 10 px',
+    );
+  });
+  await shot('zoom 150 titles fit');
+});
+
+test('operator titles start 72 from the edge, after the back slot; info titles 16', async ({ page, appUrl }) => {
+  await openApp(page, appUrl);
+  await tab(page, LUCKY.label).click();
+  await expectWebPage(page, LUCKY);
+  assert.equal((await pageTitle(page).boundingBox()).x, 16, 'info page title');
+  await tab(page, 'Home').click();
+  await openRegion(page, WEST);
+  assert.equal((await pageTitle(page).boundingBox()).x, 72, 'operator page title');
+});
+
+test('each sample page has its game, and the draw date keeps to one line at 360 px', async ({ page, appUrl, shot }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openApp(page, appUrl);
+  const groups = () =>
+    frame(page)
+      .contentFrame()
+      .locator('[data-group]')
+      .evaluateAll((list) => list.map((element) => element.dataset.group));
+  await openRegion(page, SGD);
+  await tab(page, 'SGD TOTO').click();
+  await expectWebPage(page, SGD.tabs[1]);
+  assert.deepEqual(await groups(), ['6of49'], 'SGD TOTO shows the 6/49 draw only');
+  await shot('sample page sgd toto');
+  await button(page, 'Back').click();
+  await openRegion(page, WEST);
+  assert.deepEqual(await groups(), ['top', 'special', 'consolation', '5d', '6d', '6of58'], 'Sports Toto');
+  await shot('sample page sports toto');
+
+  // Every operator page, straight from the host at the same width.
+  const direct = await page.context().newPage();
+  for (const region of REGIONS) {
+    for (const operator of region.tabs) {
+      await direct.goto(RESULT_HOST + operator.path);
+      // The line boxes of the date's text, counted by their tops.
+      const lines = await direct
+        .locator('.draw span')
+        .first()
+        .evaluate((span) => {
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+      assert.equal(lines, 1, `the draw date of ${operator.path} takes ${lines} lines`);
+    }
+  }
+  await direct.close();
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '../theme';
+import { useLoadProgress, type LoadProgress } from './load_progress';
+
+const HEIGHT = 3;
+// A load that has only just started still shows a sliver, so the tap visibly did something.
+const LEAST = 0.05;
+
+/** A thin line under the title bar while the web view reloads; it takes no touches. */
+export function ProgressLine({ progress }: { progress: LoadProgress }) {
+  const value = useLoadProgress(progress);
+  if (value === null) return null;
+  const percent = Math.round(Math.max(LEAST, value) * 100);
+  return (
+    <View
+      style={styles.track}
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Reloading"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="reload-progress"
+    >
+      <View style={[styles.bar, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: HEIGHT },
+  bar: { height: HEIGHT, backgroundColor: theme.primary },
+});

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+import { useLayoutWindow } from './use_layout_window';
+
+/** On a phone the app fills the window. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** The size the app's screens lay themselves out in: the window's, on a phone. */
+export const useAppWindow = useLayoutWindow;

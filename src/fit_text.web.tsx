@@ -1,0 +1,45 @@
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { FitTextProps } from './fit_text';
+
+const DEFAULT_FONT_SIZE = 14;
+// Letter spacing does not shrink with the font, so one step may not be enough.
+const MAX_STEPS = 4;
+
+/**
+ * One line of text that shrinks to fit its box, down to `minFontSize`, instead of being cut.
+ * The browser has no adjustsFontSizeToFit: the text is measured at its full size and the
+ * font set on the element, again whenever the box around it changes size.
+ */
+export function FitText({ minFontSize, style, children, ...props }: FitTextProps) {
+  const ref = useRef<Text>(null);
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+
+  useLayoutEffect(() => {
+    // react-native-web hands out the DOM element itself.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const fit = () => {
+      let size = fontSize;
+      element.style.fontSize = `${size}px`;
+      for (let step = 0; step < MAX_STEPS && element.scrollWidth > element.clientWidth && size > minFontSize; step++) {
+        size = Math.max(minFontSize, Math.floor(size * (element.clientWidth / element.scrollWidth) * 10) / 10);
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    // The parent, not the text: the text's own box changes with the font it is given.
+    const box = element.parentElement;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [fontSize, minFontSize, children]);
+
+  return (
+    <Text {...props} ref={ref} style={style} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}

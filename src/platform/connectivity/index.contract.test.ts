@@ -1,0 +1,106 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { expoNative } from '../../../test/contract/native/expo';
+import { netInfoNative } from '../../../test/contract/native/netinfo';
+import { ConnectivityProvider } from '../../offline/con_provider';
+import { hostLookup } from '../hostlookup';
+import { connectivity } from './index';
+import { PlatformError } from './types';
+
+const PROBE_HOST = 'probe.example';
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * NetInfo keeps one state for the run, fetched when it is first used; configuring it starts that
+ * state afresh, as a new run would, on a device whose link is `type`.
+ */
+function deviceOn(type: string, { holdAnswers = false } = {}): void {
+  netInfoNative.current = type;
+  netInfoNative.holdAnswers = holdAnswers;
+  NetInfo.configure({});
+}
+
+describe('the current link kind', () => {
+  it.each([
+    ['wifi', 'wifi'],
+    ['cellular', 'mobile'],
+    ['none', 'none'],
+    ['ethernet', 'ethernet'],
+    ['unknown', 'unknown'],
+    ['vpn', 'vpn'],
+  ])('reads native type %s as %s', async (type, kind) => {
+    deviceOn(type);
+    await expect(connectivity.currentLinkKind()).resolves.toBe(kind);
+  });
+
+  it('turns a native failure into a PlatformError carrying the message', async () => {
+    deviceOn('wifi', { holdAnswers: true });
+    const asked = connectivity.currentLinkKind();
+    await flush();
+    // NetInfo's own first request, then the adapter's.
+    netInfoNative.answer();
+    netInfoNative.fail(new Error('no connectivity manager'));
+    const error = await asked.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformError);
+    expect(error).toMatchObject({ code: 'NETINFO_ERROR', message: 'no connectivity manager' });
+  });
+});
+
+describe('link reports', () => {
+  it('pass on the current link at once and then every native report, same kind included', async () => {
+    deviceOn('wifi');
+    await connectivity.currentLinkKind();
+    const listener = jest.fn();
+    const unsubscribe = connectivity.onLinkChange(listener);
+    for (const type of ['wifi', 'cellular', 'cellular', 'none']) netInfoNative.report(type);
+    unsubscribe();
+    netInfoNative.report('wifi');
+    const kinds = listener.mock.calls.map(([kind]) => kind as string);
+    // The replay first; NetInfo may add a report of its own when reachability changes with the link.
+    expect(kinds.slice(0, 2)).toEqual(['wifi', 'wifi']);
+    expect(kinds.filter((kind) => kind === 'mobile').length).toBeGreaterThanOrEqual(2);
+    expect(kinds[kinds.length - 1]).toBe('none');
+  });
+});
+
+describe('the monitor on NetInfo and the host lookup module', () => {
+  function monitor() {
+    expoNative.hosts.set(PROBE_HOST, [[192, 0, 2, 1]]);
+    const provider = new ConnectivityProvider(connectivity, hostLookup, PROBE_HOST);
+    const notified = jest.fn();
+    provider.subscribe(notified);
+    return { provider, notified };
+  }
+
+  it('probes again on a report of the same link while the last probe failed, and stops once online', async () => {
+    const { provider, notified } = monitor();
+    deviceOn('none');
+    await provider.startMonitoring();
+    expoNative.hosts.delete(PROBE_HOST);
+
+    netInfoNative.report('wifi');
+    await flush();
+    expect(provider.isOnline).toBe(false);
+
+    // DNS is ready now; Android reports the same Wi-Fi again once it is validated.
+    expoNative.hosts.set(PROBE_HOST, [[192, 0, 2, 1]]);
+    netInfoNative.report('wifi');
+    await flush();
+    expect(provider.isOnline).toBe(true);
+
+    netInfoNative.report('wifi');
+    await flush();
+    expect(expoNative.lookups).toEqual([PROBE_HOST, PROBE_HOST]);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it('makes no probe for the replay of the link the initial check saw', async () => {
+    const { provider } = monitor();
+    deviceOn('wifi');
+    await provider.startMonitoring();
+    await provider.startMonitoring();
+    await flush();
+    expect(provider.isOnline).toBe(true);
+    expect(expoNative.lookups).toEqual([]);
+  });
+});

@@ -1,0 +1,139 @@
+import { act, type ReactNode } from 'react';
+
+import { ResultWebView } from './ResultWebView.web';
+import type { WebViewController } from './types';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no types here; the one call used is typed above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+const URI = 'http://127.0.0.1:8787/lotto/toto.php';
+const fetchMock = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+const opaque = { type: 'opaque', status: 0 } as Response;
+
+let root: Root;
+let container: HTMLDivElement;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchMock.mockReset();
+  global.fetch = fetchMock as typeof fetch;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+async function show() {
+  const handlers = {
+    onCreated: jest.fn<void, [WebViewController]>(),
+    onPageFinished: jest.fn(),
+    onResourceError: jest.fn(),
+    onLoadProgress: jest.fn<void, [number]>(),
+    // An iframe has no renderer of its own to lose.
+    onRendererGone: jest.fn(),
+  };
+  await act(async () => root.render(<ResultWebView uri={URI} title="SPORTS TOTO" {...handlers} />));
+  const frame = container.querySelector('iframe')!;
+  const frameLoads = () => act(() => frame.dispatchEvent(new Event('load')));
+  return { handlers, frame, frameLoads, controller: handlers.onCreated.mock.calls[0]![0] };
+}
+
+/** Lets the pending HEAD answers arrive, and the second look at a failure. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+const unreachable = () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+
+describe('load failures', () => {
+  it('reports a page the browser cannot reach as a resource error, by kind only', async () => {
+    unreachable();
+    unreachable();
+    const { handlers } = await show();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledWith(URI, expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }));
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+    expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
+    expect(handlers.onLoadProgress).toHaveBeenLastCalledWith(1);
+  });
+
+  it('takes a failure the second look does not confirm for the link gone a moment, not the page', async () => {
+    unreachable();
+    fetchMock.mockResolvedValueOnce(opaque);
+    const { handlers } = await show();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+  });
+
+  it('leaves an HTTP error page a page: the host answered', async () => {
+    fetchMock.mockResolvedValue(opaque);
+    const { handlers, frameLoads } = await show();
+    await settle();
+    frameLoads();
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+    expect(handlers.onPageFinished).toHaveBeenCalledWith(URI);
+  });
+
+  it('checks each reload again, and a failure after a good first load still counts', async () => {
+    fetchMock.mockResolvedValueOnce(opaque);
+    const { handlers, controller, frameLoads } = await show();
+    await settle();
+    frameLoads();
+    unreachable();
+    unreachable();
+    act(() => controller.reload());
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing once the frame is gone', async () => {
+    let fail!: (error: Error) => void;
+    fetchMock.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    const { handlers } = await show();
+    act(() => root.render(null));
+    fail(new TypeError('Failed to fetch'));
+    await settle();
+    jest.advanceTimersByTime(5000);
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+    expect(handlers.onLoadProgress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('load progress', () => {
+  it('creeps up while the frame loads, never reaching the end, and ends at its load event', async () => {
+    fetchMock.mockResolvedValue(opaque);
+    const { handlers, frameLoads, controller } = await show();
+    act(() => jest.advanceTimersByTime(60_000));
+    const reports = handlers.onLoadProgress.mock.calls.map(([p]) => p);
+    expect(reports[0]).toBeCloseTo(0.1);
+    expect(reports.every((p, i) => i === 0 || p >= reports[i - 1]!)).toBe(true);
+    expect(reports[reports.length - 1]!).toBeGreaterThan(0.8);
+    expect(Math.max(...reports)).toBeLessThan(1);
+
+    frameLoads();
+    expect(handlers.onLoadProgress).toHaveBeenLastCalledWith(1);
+    const afterLoad = handlers.onLoadProgress.mock.calls.length;
+    act(() => jest.advanceTimersByTime(5000));
+    expect(handlers.onLoadProgress).toHaveBeenCalledTimes(afterLoad);
+
+    // A reload starts over from the beginning.
+    act(() => controller.reload());
+    expect(handlers.onLoadProgress).toHaveBeenLastCalledWith(0.1);
+  });
+});

@@ -1,0 +1,70 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { links } from '../platform/links';
+import { messaging } from '../platform/messaging';
+import { localNotifications, pushAvailability } from '../push';
+import type { RootStackParamList } from '../rootstack';
+import { pageOfMessage, pageOfPress } from './push_pages';
+import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from './route_table';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * A link replaces the stack with the screens its address stands for, so Back from a page opened
+ * by a link shows Home. The main frame keeps its instance: its page is set up again only when
+ * the link changes its tab; a region always opens as a new screen.
+ */
+export function linkAction(state: RouteState, root: NavigationState | undefined) {
+  const frame = root?.routes[0];
+  const routes = state.routes.map((route, index) =>
+    index === 0 && frame?.name === route.name ? { ...route, key: frame.key } : route,
+  );
+  return CommonActions.reset({ ...state, routes } as Parameters<typeof CommonActions.reset>[0]);
+}
+
+/** The page of the push message or local notification whose tap started the app, if any. */
+async function pushedPageAtStart(): Promise<string | null> {
+  const message = pushAvailability.enabled ? await messaging.getInitialNotification() : null;
+  return pageOfMessage(message) ?? pageOfPress(await localNotifications().initialPress());
+}
+
+async function initialURL(): Promise<string | null> {
+  try {
+    const url = await links.initialURL();
+    if (url) return url;
+    const page = await pushedPageAtStart();
+    return page ? links.urlOf(page) : null;
+  } catch {
+    // Whatever failed, the app still opens, on Home.
+    return null;
+  }
+}
+
+/** Links, taps on push notifications and taps on local notifications that name a page all open it the same way. */
+function subscribe(listener: (url: string) => void): () => void {
+  const open = (page: string | null) => {
+    if (page) listener(links.urlOf(page));
+  };
+  const unsubscribes = [links.onURL(listener), localNotifications().onPress((data) => open(pageOfPress(data)))];
+  if (pushAvailability.enabled) {
+    unsubscribes.push(messaging.onNotificationOpenedApp((message) => open(pageOfMessage(message))));
+  }
+  return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+}
+
+/** React Navigation's linking: the address bar in the browser, the app's scheme and push taps on a device. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [links.urlOf('/')],
+  config: LINKING_CONFIG,
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+  getActionFromState: (state) =>
+    linkAction(state as RouteState, navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+  getInitialURL: initialURL,
+  subscribe,
+};
