@@ -18,7 +18,8 @@ export class AdConsent extends ChangeNotifier {
 export const adConsent = new AdConsent();
 
 export function useAdConsent(): AdRequestPolicy {
-  return useSyncExternalStore(adConsent.subscribe, adConsent.getSnapshot);
+  // The pre-rendered home screen is drawn before consent, as the first client render is.
+  return useSyncExternalStore(adConsent.subscribe, adConsent.getSnapshot, adConsent.getSnapshot);
 }
 
 /**
