@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './src/settings/resolve';
+import { resolveSettings, shippedSettings } from './src/settings/resolve';
 
 // Every setting is read here, once, from the environment; the app reads them back from `extra`.
 const settings = resolveSettings(process.env);
@@ -31,11 +31,20 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     googleServicesFile: firebaseFile(projectRoot, settings.googleServicesFile),
     // Android 13+ shows no local notification without this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // The app reads and writes no files and draws no overlays: drop what the libraries ask for by default.
+    // What the libraries ask for and the app never uses: it reads and writes no files, draws no
+    // overlays, schedules nothing (exact alarms need a store declaration it could not justify),
+    // runs no foreground service, does nothing at boot, leaves Do Not Disturb alone and never
+    // reads Wi-Fi details (the link kind needs none).
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+      'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     // Nothing is kept between runs, so there is nothing to back up.
     allowBackup: false,
@@ -62,7 +71,19 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // React Native Firebase needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Tallyvue shows ads. Allowing tracking lets the ads you see match your interests; the app works the same either way.',
+      },
+    ],
+    './plugins/unused_components',
+    './plugins/release_profile_guard',
+    // Only the development build talks to the loopback demo host.
+    ...(settings.profile === 'production' ? ['./plugins/strict_ats'] : []),
     './plugins/left_to_right.js',
   ],
-  extra: { settings },
+  // The Firebase file paths are for prebuild only; they say nothing the app needs at run time.
+  extra: { settings: shippedSettings(settings) },
 });

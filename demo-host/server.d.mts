@@ -12,6 +12,10 @@ export interface DemoHostOptions {
   faults?: DemoFault | Readonly<Record<string, DemoFault>>;
   /** Delay of the `slow` fault in ms; overrides DEMO_SLOW_MS (default 4000). */
   slowMs?: number;
+  /** Honour the `?fault=` query. Default false: `npm run demo` ignores it. */
+  faultSwitch?: boolean;
+  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections. */
+  limits?: { headersTimeoutMs?: number; idleTimeoutMs?: number; maxConnections?: number };
 }
 
 export interface DemoHost {

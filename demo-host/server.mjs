@@ -11,8 +11,11 @@
  *   DEMO_FAULT    fault for every page when no `faults` option is given (see below)
  *   DEMO_SLOW_MS  delay of the `slow` fault in ms (default 4000)
  *   DEMO_LOG=1    log one line per request (quiet otherwise)
+ *   DEMO_FAULT_SWITCH=1  honour the ?fault= query (off unless asked for)
  *
- * Fault switch, for browser tests of how the app copes with a bad host:
+ * Fault switch, for tests of how the app copes with a bad host; only a host started with
+ * startDemoHost({ faultSwitch: true }) (or DEMO_FAULT_SWITCH=1) honours it, so a page link
+ * cannot break a demo run:
  *   ?fault=slow          answer after DEMO_SLOW_MS ms; `&ms=N` sets the delay for this request
  *   ?fault=error         answer 500 with a small error page
  *   ?fault=drop          destroy the socket without answering
@@ -21,6 +24,10 @@
  * startDemoHost({ faults: { '/lotto/toto.php': 'slow' } }) to the listed pages only.
  * Faults apply to the sample pages only, never to 404/405 answers. An unknown fault
  * name in the query is a 400, so a typo in a test cannot pass as a healthy page.
+ *
+ * A client cannot hold the host: a connection must send its request headers within
+ * HEADERS_TIMEOUT_MS, an idle connection is closed after IDLE_TIMEOUT_MS, and at most
+ * MAX_CONNECTIONS are open at once (later ones are closed at once).
  */
 import { Buffer } from 'node:buffer';
 import { realpathSync } from 'node:fs';
@@ -33,6 +40,10 @@ const FAULT_NAMES = new Set(['slow', 'error', 'drop']);
 const DEFAULT_SLOW_MS = 4000;
 // Long enough for any test, short enough that a stray value cannot hold a socket for hours.
 const MAX_SLOW_MS = 120_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+const IDLE_TIMEOUT_MS = 30_000;
+// Chromium's own pool stops at 256 sockets, so no browser test can reach the cap; a flood can.
+const MAX_CONNECTIONS = 256;
 
 const BASE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
@@ -89,9 +100,22 @@ function readMs(text, where) {
 /**
  * Starts the demo host. `faults` is a fault name for every page, or an object mapping
  * page paths to fault names; when omitted, DEMO_FAULT applies. `slowMs` overrides
- * DEMO_SLOW_MS.
+ * DEMO_SLOW_MS. `faultSwitch` turns on the ?fault= query. `limits` lowers the timeouts and
+ * the connection cap (for tests).
  */
-export async function startDemoHost({ port = 8787, host = '127.0.0.1', faults, slowMs } = {}) {
+export async function startDemoHost({
+  port = 8787,
+  host = '127.0.0.1',
+  faults,
+  slowMs,
+  faultSwitch = false,
+  limits = {},
+} = {}) {
+  const {
+    headersTimeoutMs = HEADERS_TIMEOUT_MS,
+    idleTimeoutMs = IDLE_TIMEOUT_MS,
+    maxConnections = MAX_CONNECTIONS,
+  } = limits;
   const faultFor = faultLookup(faults === undefined ? process.env.DEMO_FAULT : faults);
   const defaultSlowMs =
     slowMs !== undefined
@@ -102,7 +126,13 @@ export async function startDemoHost({ port = 8787, host = '127.0.0.1', faults, s
   const logging = process.env.DEMO_LOG === '1';
   const timers = new Set();
 
-  const server = createServer((req, res) => {
+  const timeouts = {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: headersTimeoutMs,
+    // How often Node looks for connections past those timeouts.
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+  };
+  const server = createServer(timeouts, (req, res) => {
     const started = Date.now();
     const target = req.url ?? '/';
     if (logging) {
@@ -129,7 +159,8 @@ export async function startDemoHost({ port = 8787, host = '127.0.0.1', faults, s
     const page = PAGES.get(path);
     if (!page) return send(404, NOT_FOUND);
 
-    const query = new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1));
+    // Without the switch the query is just a query: the page answers as it always does.
+    const query = new URLSearchParams(faultSwitch && queryAt !== -1 ? target.slice(queryAt + 1) : '');
     let fault;
     let delay;
     try {
@@ -142,6 +173,8 @@ export async function startDemoHost({ port = 8787, host = '127.0.0.1', faults, s
     if (fault === 'drop') return req.socket.destroy();
     if (fault === 'error') return send(500, SERVER_ERROR);
     if (fault === 'slow') {
+      // The socket is quiet on purpose while the answer is held back.
+      req.socket.setTimeout(delay + idleTimeoutMs);
       const timer = setTimeout(() => {
         timers.delete(timer);
         send(200, page);
@@ -156,6 +189,11 @@ export async function startDemoHost({ port = 8787, host = '127.0.0.1', faults, s
     }
     send(200, page);
   });
+
+  // A socket with no traffic for this long is closed, whether or not it ever sent a request.
+  server.setTimeout(idleTimeoutMs);
+  server.keepAliveTimeout = Math.min(5000, idleTimeoutMs);
+  server.maxConnections = maxConnections;
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -200,7 +238,7 @@ if (isRunDirectly()) {
     process.exit(2);
   }
   // No top-level await: test runners that load this file as CommonJS reject it.
-  startDemoHost({ port: Number(portText) }).then(
+  startDemoHost({ port: Number(portText), faultSwitch: process.env.DEMO_FAULT_SWITCH === '1' }).then(
     (demo) => {
       console.log(`Demo result host on ${demo.url}`);
       const stop = () => demo.close().then(() => process.exit(0));

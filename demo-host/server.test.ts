@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { startDemoHost, type DemoHost, type DemoHostOptions } from './server.mjs';
@@ -71,7 +72,7 @@ async function withHost(options: DemoHostOptions, run: (host: DemoHost) => Promi
 let host: DemoHost;
 // `faults: {}` keeps a DEMO_FAULT in the developer's shell from leaking into these tests.
 beforeAll(async () => {
-  host = await startDemoHost({ port: 0, faults: {} });
+  host = await startDemoHost({ port: 0, faults: {}, faultSwitch: true });
 });
 afterAll(() => host.close());
 
@@ -208,7 +209,7 @@ describe('fault switch', () => {
   });
 
   test('a path-scoped fault hits that page only, and the query flag wins', async () => {
-    await withHost({ faults: { '/lotto/toto.php': 'slow' }, slowMs: 200 }, async (h) => {
+    await withHost({ faults: { '/lotto/toto.php': 'slow' }, slowMs: 200, faultSwitch: true }, async (h) => {
       const timed = async (path: string) => {
         const started = Date.now();
         const res = await fetch(h.url + path);
@@ -249,6 +250,17 @@ describe('fault switch', () => {
     await expect(startDemoHost({ port: 0, ...options })).rejects.toThrow(TypeError);
   });
 
+  test('a host started without the switch ignores the query and serves the page', async () => {
+    await withHost({ faults: {} }, async (h) => {
+      const plain = await (await fetch(`${h.url}${page}`)).text();
+      for (const query of ['fault=drop', 'fault=error', 'fault=slow&ms=60000', 'fault=bogus']) {
+        const res = await fetch(`${h.url}${page}?${query}`);
+        expect(res.status).toBe(200);
+        expect(await res.text()).toBe(plain);
+      }
+    });
+  });
+
   test('close() does not wait for a delayed answer', async () => {
     const h = await startDemoHost({ port: 0, faults: 'slow', slowMs: 60_000 });
     const pending = fetch(`${h.url}${page}`).catch(() => 'cut');
@@ -257,6 +269,66 @@ describe('fault switch', () => {
     await h.close();
     expect(Date.now() - started).toBeLessThan(1000);
     expect(await pending).toBe('cut');
+  });
+});
+
+describe('clients that hold on', () => {
+  const limits = { headersTimeoutMs: 300, idleTimeoutMs: 400, maxConnections: 2 };
+
+  /** A raw socket, and a promise of what it received by the time the server closed it. */
+  async function open(h: DemoHost, send?: string) {
+    const socket: Socket = connect(h.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => {});
+    const closed = new Promise<{ received: string; ms: number }>((resolve) => {
+      const started = Date.now();
+      socket.once('close', () => resolve({ received, ms: Date.now() - started }));
+    });
+    if (send) socket.write(send);
+    return { socket, closed };
+  }
+
+  test.each([
+    ['sends nothing', undefined],
+    ['stops half-way through its headers', 'GET /lotto/magnum.php HTTP/1.1\r\nHost: x\r\n'],
+  ])('a connection that %s is closed', async (_case, send) => {
+    await withHost({ limits }, async (h) => {
+      const { closed } = await open(h, send);
+      const { received, ms } = await closed;
+      expect(ms).toBeLessThan(2500);
+      expect(received).not.toContain('data-path');
+    });
+  });
+
+  test('an idle keep-alive connection is closed after its answer', async () => {
+    await withHost({ limits }, async (h) => {
+      const { closed } = await open(h, 'GET /lotto/magnum.php HTTP/1.1\r\nHost: x\r\n\r\n');
+      const { received, ms } = await closed;
+      expect(received).toMatch(/^HTTP\/1\.1 200/);
+      expect(ms).toBeLessThan(2500);
+    });
+  });
+
+  test('connections past the cap are closed at once, and the host answers again when they go', async () => {
+    await withHost({ limits: { ...limits, headersTimeoutMs: 5000, idleTimeoutMs: 5000 } }, async (h) => {
+      const held = [await open(h), await open(h)];
+      const extra = await open(h, 'GET /lotto/magnum.php HTTP/1.1\r\nHost: x\r\n\r\n');
+      expect((await extra.closed).received).toBe('');
+      for (const { socket, closed } of held) {
+        socket.destroy();
+        await closed;
+      }
+      expect((await fetch(`${h.url}/lotto/magnum.php`)).status).toBe(200);
+    });
+  });
+
+  test('a slow answer is not cut by the idle timeout', async () => {
+    await withHost({ limits, faults: 'slow', slowMs: 900 }, async (h) => {
+      expect((await fetch(`${h.url}/lotto/magnum.php`)).status).toBe(200);
+    });
   });
 });
 

@@ -7,6 +7,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { libraryManifests, mergeManifests } from './merged_manifest';
+
 const ROOT = resolve(__dirname, '..');
 const OFFLINE = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
@@ -52,8 +54,6 @@ describe('production configuration', () => {
         'admobAndroidAppId',
         'admobIosAppId',
         'bannerAdUnitId',
-        'googleServiceInfoPlist',
-        'googleServicesFile',
         'interstitialAdUnitId',
         'probeHost',
         'profile',
@@ -61,12 +61,52 @@ describe('production configuration', () => {
       ].sort(),
     );
     expect(config.orientation).toBe('portrait');
+    // Expo keeps its own googleServicesFile fields in the public config; the settings add no paths.
+    expect(JSON.stringify(config.extra)).not.toMatch(/google-services\.json|GoogleService-Info\.plist/);
+  });
+
+  it.each([
+    ['EAS_BUILD_PROFILE=production', { EAS_BUILD_PROFILE: 'production' }],
+    ['an Xcode Release build', { CONFIGURATION: 'Release' }],
+  ])('refuses the development profile in %s', (_case, env) => {
+    for (const profile of ['', 'development']) {
+      const result = expoConfig({ ...PRODUCTION, ...env, TALLYVUE_PROFILE: profile });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr + result.stdout).toMatch(/TALLYVUE_PROFILE must be "production" for a release build/);
+    }
   });
 });
 
-/** Runs `expo prebuild` for one platform in a scratch copy of the project; returns the copy. */
-function prebuild(platform: 'android' | 'ios', env: Record<string, string> = PRODUCTION): string {
-  const scratch = mkdtempSync(join(tmpdir(), `tallyvue-prebuild-${platform}-`));
+describe('EAS build profiles', () => {
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+
+  it('build the development client only in development, and every release with the production profile', () => {
+    const profiles = Object.entries(eas.build as Record<string, { developmentClient?: boolean; env: object }>);
+    expect(profiles.map(([name, p]) => [name, p.env, p.developmentClient ?? false])).toEqual([
+      ['development', { TALLYVUE_PROFILE: 'development' }, true],
+      ['preview', { TALLYVUE_PROFILE: 'production' }, false],
+      ['production', { TALLYVUE_PROFILE: 'production' }, false],
+    ]);
+  });
+});
+
+describe('Firebase files', () => {
+  // The project holds neither file (they are git-ignored): a development run must not name
+  // them, or every start warns about a file nobody needs yet; production names them always.
+  it.each([
+    ['development', {}, undefined, undefined],
+    ['production', PRODUCTION, './google-services.json', './GoogleService-Info.plist'],
+  ])('a %s config without them names %s', (_profile, env, android, ios) => {
+    const result = expoConfig(env);
+    expect(result.status).toBe(0);
+    const config = JSON.parse(result.stdout);
+    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([android, ios]);
+  });
+});
+
+/** Runs `expo prebuild` for both platforms in a scratch copy, with these settings. */
+function prebuild(env: Record<string, string>): string {
+  const scratch = mkdtempSync(join(tmpdir(), 'tallyvue-prebuild-'));
   for (const entry of [
     'app.config.ts',
     'package.json',
@@ -99,54 +139,67 @@ function prebuild(platform: 'android' | 'ios', env: Record<string, string> = PRO
   );
   writeFileSync(
     join(scratch, 'GoogleService-Info.plist'),
-    `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<plist version="1.0"><dict>
-<key>BUNDLE_ID</key><string>com.tallyvue.app</string>
-<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string>
-<key>PROJECT_ID</key><string>placeholder</string>
-</dict></plist>
-`,
+    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
+      '<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string><key>BUNDLE_ID</key><string>com.tallyvue.app</string>' +
+      '<key>PROJECT_ID</key><string>placeholder</string><key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.1</string>' +
+      '</dict></plist>\n',
   );
-  execFileSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: scratch,
     env: { ...OFFLINE, ...env },
     stdio: 'ignore',
   });
   return scratch;
 }
-describe('Firebase files', () => {
-  // The project holds neither file (they are git-ignored): a development run must not name
-  // them, or every start warns about a file nobody needs yet; production names them always.
-  it.each([
-    ['development', {}, undefined, undefined],
-    ['production', PRODUCTION, './google-services.json', './GoogleService-Info.plist'],
-  ])('a %s config without them names %s', (_profile, env, android, ios) => {
-    const result = expoConfig(env);
-    expect(result.status).toBe(0);
-    const config = JSON.parse(result.stdout);
-    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([android, ios]);
-  });
-});
 
-describe('Android manifest', () => {
-  let manifest = '';
+/** The release permissions: anything a library upgrade adds fails here until it is blocked or accepted. */
+const RELEASE_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  // The high-importance channel vibrates; Android 7 needs the permission for that.
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  // The advertising id, for ads (added by the tracking transparency plugin).
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/** Library components that ship, with why the app keeps each. */
+const RELEASE_COMPONENTS = [
+  // Firebase start-up and push messages.
+  'com.google.firebase.components.ComponentDiscoveryService',
+  'io.invertase.firebase.app.ReactNativeFirebaseAppInitProvider',
+  'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingHeadlessService',
+  'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
+  'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver',
+  // Local notifications and their taps.
+  'io.invertase.notifee.NotifeeInitProvider',
+  'app.notifee.core.ReceiverService',
+  'app.notifee.core.NotificationReceiverActivity',
+  // The web view's file chooser hands camera captures through it if a page asks for a file.
+  'com.reactnativecommunity.webview.RNCWebViewFileProvider',
+  // The app itself.
+  'com.tallyvue.app.MainActivity',
+].sort();
+
+describe.each([
+  ['development', {}],
+  ['production', PRODUCTION],
+])('native projects of the %s profile', (profile, env) => {
   let scratch = '';
+  let manifest = '';
+  let infoPlist = '';
 
   beforeAll(() => {
-    scratch = prebuild('android');
+    scratch = prebuild(env);
     manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    infoPlist = readFileSync(join(scratch, 'ios/Tallyvue/Info.plist'), 'utf8');
   }, 120_000);
 
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-  it('keeps the layout left-to-right on right-to-left device languages', () => {
+  it('keeps the Android layout left-to-right on right-to-left device languages', () => {
     expect(manifest).toMatch(/android:supportsRtl="false"/);
-  });
-
-  it('allows no cleartext traffic in the release build', () => {
-    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
-    expect(manifest).not.toMatch(/networkSecurityConfig/);
   });
 
   it('opens tallyvue:// links in the one running activity', () => {
@@ -156,47 +209,63 @@ describe('Android manifest', () => {
     expect(manifest).toMatch(/android\.intent\.action\.VIEW/);
   });
 
-  it('locks the activity to portrait', () => {
-    expect(manifest).toMatch(/android:screenOrientation="portrait"/);
+  it('allows no cleartext traffic in the Android release build', () => {
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    expect(manifest).not.toMatch(/networkSecurityConfig/);
   });
 
-  it('asks for the notification permission and nothing it does not use', () => {
-    expect(manifest).toMatch(/android\.permission\.POST_NOTIFICATIONS/);
-    // Libraries ask for these; the manifest merger removes what is marked so.
-    for (const unused of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW']) {
-      const line = new RegExp(`<uses-permission android:name="android\\.permission\\.${unused}"[^>]*>`).exec(
-        manifest,
-      )?.[0];
-      expect(line ?? 'absent').toMatch(/absent|tools:node="remove"/);
-    }
+  it('locks the activity to portrait and keeps nothing to back up', () => {
+    expect(manifest).toMatch(/android:screenOrientation="portrait"/);
     expect(manifest).toMatch(/android:allowBackup="false"/);
   });
 
-  it('carries the configured AdMob app id, not the sample one', () => {
-    expect(manifest).toContain('android:value="ca-app-pub-1234567890123456~1111111111"');
+  it('ships only the permissions and library components the app uses, once the manifests merge', () => {
+    const app = { origin: 'app', xml: manifest, packageName: 'com.tallyvue.app' };
+    const merged = mergeManifests(app, libraryManifests(join(ROOT, 'node_modules')));
+    expect(merged.permissions).toEqual([...RELEASE_PERMISSIONS].sort());
+    expect(merged.components.map((component) => component.name).sort()).toEqual(RELEASE_COMPONENTS);
   });
-});
 
-describe('iOS project', () => {
-  let scratch = '';
-  const read = (file: string) => readFileSync(join(scratch, 'ios', 'Tallyvue', file), 'utf8');
+  it('marks Gradle release builds, so their app config must use the production profile', () => {
+    const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain('it.environment("TALLYVUE_RELEASE_BUILD", "1")');
+  });
 
-  beforeAll(() => {
-    scratch = prebuild('ios');
-  }, 180_000);
-
-  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-  it('can receive push messages: the APNs entitlement and the remote-notification background mode', () => {
-    expect(read('Tallyvue.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>production<\/string>/);
-    expect(read('Info.plist')).toMatch(
+  it('can receive push messages on iOS: the APNs entitlement and the remote-notification background mode', () => {
+    const entitlements = readFileSync(join(scratch, 'ios/Tallyvue/Tallyvue.entitlements'), 'utf8');
+    // Development-signed builds use Apple's sandbox environment.
+    const environment = profile === 'production' ? 'production' : 'development';
+    expect(entitlements).toMatch(new RegExp(`<key>aps-environment</key>\\s*<string>${environment}</string>`));
+    expect(infoPlist).toMatch(
       /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>\s*<\/array>/,
     );
   });
 
-  it('has no right-to-left localization, so React Native lays it out left-to-right', () => {
-    const plist = read('Info.plist');
-    expect(plist).not.toMatch(/CFBundleLocalizations/);
-    expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>(en|\$\(DEVELOPMENT_LANGUAGE\))<\/string>/);
+  it('has no right-to-left localization on iOS, so React Native lays it out left-to-right', () => {
+    expect(infoPlist).not.toMatch(/CFBundleLocalizations/);
+    expect(infoPlist).toMatch(
+      /<key>CFBundleDevelopmentRegion<\/key>\s*<string>(en|\$\(DEVELOPMENT_LANGUAGE\))<\/string>/,
+    );
+  });
+
+  it('explains the tracking prompt on iOS', () => {
+    expect(infoPlist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>Tallyvue shows ads\./);
+  });
+
+  it(
+    profile === 'production'
+      ? 'keeps the default strict App Transport Security'
+      : 'lets only the development build reach the loopback demo host',
+    () => {
+      expect(infoPlist).not.toMatch(/NSAllowsArbitraryLoads<\/key>\s*<true/);
+      if (profile === 'production') expect(infoPlist).not.toMatch(/NSAppTransportSecurity|NSAllowsLocalNetworking/);
+      else expect(infoPlist).toMatch(/NSAllowsLocalNetworking<\/key>\s*<true/);
+    },
+  );
+
+  it('carries the configured AdMob app id', () => {
+    const id =
+      profile === 'production' ? PRODUCTION.TALLYVUE_ADMOB_ANDROID_APP_ID : 'ca-app-pub-3940256099942544~3347511713';
+    expect(manifest).toContain(`android:value="${id}"`);
   });
 });

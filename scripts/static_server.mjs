@@ -27,7 +27,14 @@ export function cacheControl(file) {
 export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape such as "/%" is the client's fault, not a reason to stop serving.
+      response.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
       response.writeHead(404).end();
@@ -35,12 +42,24 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
     }
     const info = await stat(file).catch(() => null);
     if (!info || info.isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(file),
+    };
+    if (request.method === 'HEAD') {
+      response.writeHead(200, headers).end();
+      return;
+    }
+    // The status goes out once the file is open, so a file that cannot be read answers 500.
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, headers);
+      stream.pipe(response);
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+    stream.once('error', () => {
+      if (response.headersSent) response.destroy();
+      else response.writeHead(500).end();
+    });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -1,7 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules hands out modules through require */
+import type * as AdConsentModule from '@/ads/ad_consent';
+import type { ConsentInfo } from '@/platform/consent/types';
 import { deferred, flush } from '@test/deferred';
 import type * as AdsFake from '@test/fakes/ads';
 import type * as CallsFake from '@test/fakes/calls';
+import { CONSENTED } from '@test/fakes/consent';
+import type * as ConsentFake from '@test/fakes/consent';
 import type * as LogFake from '@test/fakes/log';
 import type * as MessagingFake from '@test/fakes/messaging';
 import type * as NotificationsFake from '@test/fakes/notifications';
@@ -22,7 +26,12 @@ function loadStartup() {
     notifications: typeof NotificationsFake.fakeNotifications;
     orientation: typeof OrientationFake.fakeOrientation;
     ads: typeof AdsFake.fakeAds;
+    consent: typeof ConsentFake.fakeConsent;
+    adConsent: typeof AdConsentModule.adConsent;
   };
+  // The set-up file has already made the mocked platform modules; an isolated registry would
+  // reuse those, and their calls would go to another record.
+  jest.resetModules();
   jest.isolateModules(() => {
     loaded = {
       main: require('./main'),
@@ -33,6 +42,8 @@ function loadStartup() {
       notifications: (require('@test/fakes/notifications') as typeof NotificationsFake).fakeNotifications,
       orientation: (require('@test/fakes/orientation') as typeof OrientationFake).fakeOrientation,
       ads: (require('@test/fakes/ads') as typeof AdsFake).fakeAds,
+      consent: (require('@test/fakes/consent') as typeof ConsentFake).fakeConsent,
+      adConsent: (require('@/ads/ad_consent') as typeof AdConsentModule).adConsent,
     };
   });
   return loaded;
@@ -50,8 +61,8 @@ describe('start-up', () => {
     s.messaging.initializeResult = () => firebase.promise;
     s.notifications.createChannelResult = () => channel.promise;
     s.messaging.presentationResult = () => presentation.promise;
-    // The ad service never answers: start-up must not wait for it.
-    s.ads.initializeResult = () => new Promise(() => {});
+    // The consent service never answers (a form nobody closes): start-up must not wait for it.
+    s.consent.gatherResult = () => new Promise(() => {});
 
     const done = s.main.main();
     await flush();
@@ -61,7 +72,7 @@ describe('start-up', () => {
     await flush();
     expect(s.calls).toEqual([
       'messaging.initializeApp',
-      'ads.initialize',
+      'consent.gather',
       'orientation.lock portrait',
       'messaging.setBackgroundMessageHandler',
       'notifications.construct',
@@ -82,6 +93,41 @@ describe('start-up', () => {
     expect(s.main.shownRoot.getSnapshot()).toBe(true);
     expect(s.push.pushAvailability.enabled).toBe(true);
     expect(s.notifications.constructed).toBe(1);
+  });
+
+  it('asks for consent, then for tracking, then starts the ad service, and only then lets ads be requested', async () => {
+    const s = loadStartup();
+    const answer = deferred<ConsentInfo>();
+    s.consent.gatherResult = () => answer.promise;
+    // The ad service never answers: nothing waits for it.
+    s.ads.initializeResult = () => new Promise(() => {});
+    await s.main.main();
+    expect(s.main.shownRoot.getSnapshot()).toBe(true);
+    expect(s.calls).not.toContain('ads.initialize');
+    expect(s.adConsent.getSnapshot().canRequestAds).toBe(false);
+
+    answer.resolve({ ...CONSENTED, personalisedAdsConsented: false });
+    await flush();
+    const tail = s.calls.slice(s.calls.indexOf('consent.requestTracking'));
+    expect(tail).toEqual(['consent.requestTracking', 'ads.initialize']);
+    expect(s.adConsent.getSnapshot()).toEqual({
+      canRequestAds: true,
+      nonPersonalised: true,
+      privacyOptionsRequired: false,
+    });
+  });
+
+  it.each([
+    ['the consent service allows no ads', { ...CONSENTED, canRequestAds: false }, false],
+    ['the tracking prompt fails', CONSENTED, true],
+  ])('when %s, the ad service starts only if ads may be requested', async (_case, info, starts) => {
+    const s = loadStartup();
+    s.consent.gatherResult = () => Promise.resolve(info);
+    s.consent.trackingResult = () => Promise.reject(new Error('ATT unavailable'));
+    await s.main.main();
+    await flush();
+    expect(s.calls.includes('ads.initialize')).toBe(starts);
+    expect(s.adConsent.getSnapshot().canRequestAds).toBe(starts);
   });
 
   it('creates the high-importance channel with every value, once', async () => {

@@ -1,4 +1,4 @@
-import { ads } from '@/platform/ads';
+import { gatherAdConsent } from '@/ads/ad_consent';
 import { log } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
@@ -65,7 +65,8 @@ export async function main(): Promise<void> {
     pushOff('Firebase initialisation', error);
   }
 
-  void ads.initialize();
+  // Consent first, then the ad service; the first screen does not wait for either.
+  void gatherAdConsent();
   void lockPortrait();
 
   if (firebaseReady) messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

@@ -1,7 +1,12 @@
 // Every platform module is replaced by its in-memory fake; tests drive the fakes directly.
+import { adConsent } from '@/ads/ad_consent';
+import { adRequestPolicy } from '@/ads/consent_policy';
+
 import { resetFakes } from './fakes';
+import { CONSENTED } from './fakes/consent';
 
 jest.mock('@/platform/ads', () => jest.requireActual('./fakes/ads'));
+jest.mock('@/platform/consent', () => jest.requireActual('./fakes/consent'));
 jest.mock('@/platform/messaging', () => jest.requireActual('./fakes/messaging'));
 jest.mock('@/platform/notifications', () => jest.requireActual('./fakes/notifications'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('./fakes/connectivity'));
@@ -11,11 +16,16 @@ jest.mock('@/platform/orientation', () => jest.requireActual('./fakes/orientatio
 jest.mock('@/platform/webview/result_web_view', () => jest.requireActual('./fakes/webview'));
 jest.mock('@/platform/log', () => jest.requireActual('./fakes/log'));
 jest.mock('@/settings', () => {
-  const { resolveSettings } = jest.requireActual('@/settings/resolve');
-  return { settings: resolveSettings({}) };
+  const { resolveSettings, shippedSettings } = jest.requireActual('@/settings/resolve');
+  return { settings: shippedSettings(resolveSettings({})) };
 });
 
-beforeEach(resetFakes);
+beforeEach(() => {
+  resetFakes();
+  // Screens are tested as after start-up's consent step, with personalised ads allowed; the
+  // consent tests set the answer they need.
+  adConsent.set(adRequestPolicy(CONSENTED));
+});
 
 jest.mock(
   'react-native-safe-area-context',

@@ -7,6 +7,8 @@ import { log } from '@/platform/log';
 import { settings } from '@/settings';
 import { useAppWindow } from '@/ui/app_column';
 
+import { useAdConsent } from './ad_consent';
+
 /** The adaptive banner spans the screen less one point, in whole points. */
 export function bannerSizeRequest(screenWidth: number): BannerSizeRequest {
   return { width: Math.trunc(screenWidth - 1), height: -2, name: 'ADAPTIVE_BANNER' };
@@ -17,10 +19,17 @@ function logBannerEvent(eventName: string): void {
 }
 
 /**
- * An adaptive banner. It takes no space until the ad service has answered its size,
- * and for good if the answer is empty. The native view stays mounted across redraws.
+ * An adaptive banner, once the consent service lets ads be requested. It takes no space until
+ * the ad service has answered its size, and for good if the answer is empty. The native view
+ * stays mounted across redraws; a change of consent starts a new one.
  */
 export function AdBanner() {
+  const { canRequestAds, nonPersonalised } = useAdConsent();
+  if (!canRequestAds) return <View style={styles.collapsed} testID="ad-banner" />;
+  return <ConsentedBanner key={String(nonPersonalised)} nonPersonalised={nonPersonalised} />;
+}
+
+function ConsentedBanner({ nonPersonalised }: { nonPersonalised: boolean }) {
   const { width } = useAppWindow();
   // undefined: not answered yet; null: the ad service has no banner for this width.
   const [size, setSize] = useState<BannerSize | null | undefined>(undefined);
@@ -33,7 +42,7 @@ export function AdBanner() {
       <ads.BannerView
         unitId={settings.bannerAdUnitId}
         size={bannerSizeRequest(width)}
-        requestNonPersonalizedAdsOnly={false}
+        requestNonPersonalizedAdsOnly={nonPersonalised}
         onSizeAnswered={onSizeAnswered}
         onAdEvent={logBannerEvent}
       />

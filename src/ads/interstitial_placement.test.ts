@@ -9,7 +9,7 @@ import { InterstitialPlacement, useInterstitial } from './interstitial_placement
 
 /** A placement with the fake ad it made. */
 function placement() {
-  const placed = new InterstitialPlacement();
+  const placed = new InterstitialPlacement(false);
   const ad = fakeAds.interstitials[fakeAds.interstitials.length - 1];
   if (!(ad instanceof FakeInterstitial)) throw new Error('no interstitial was created');
   return { placed, ad };

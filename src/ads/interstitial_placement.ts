@@ -5,6 +5,8 @@ import type { InterstitialEventName, InterstitialHandle } from '@/platform/ads/t
 import { log } from '@/platform/log';
 import { settings } from '@/settings';
 
+import { useAdConsent } from './ad_consent';
+
 /**
  * One screen's interstitial: created and loaded when the screen is set up, reloaded after
  * each close or failed show, disposed at teardown. A show request only shows an ad that is ready now.
@@ -12,9 +14,9 @@ import { settings } from '@/settings';
 export class InterstitialPlacement {
   readonly interstitialAd: InterstitialHandle;
 
-  constructor() {
+  constructor(requestNonPersonalizedAdsOnly: boolean) {
     this.interstitialAd = ads.createInterstitial(settings.interstitialAdUnitId, this.onAdEvent, {
-      requestNonPersonalizedAdsOnly: false,
+      requestNonPersonalizedAdsOnly,
     });
     this.interstitialAd.load();
   }
@@ -38,16 +40,21 @@ export class InterstitialPlacement {
   }
 }
 
-/** The interstitial of the calling screen, for as long as the screen is mounted. */
+/**
+ * The interstitial of the calling screen, for as long as the screen is mounted and the consent
+ * service lets ads be requested; a change of consent replaces it.
+ */
 export function useInterstitial(): () => void {
   const placement = useRef<InterstitialPlacement | null>(null);
+  const { canRequestAds, nonPersonalised } = useAdConsent();
   useEffect(() => {
-    const created = new InterstitialPlacement();
+    if (!canRequestAds) return;
+    const created = new InterstitialPlacement(nonPersonalised);
     placement.current = created;
     return () => {
       created.dispose();
       placement.current = null;
     };
-  }, []);
+  }, [canRequestAds, nonPersonalised]);
   return useCallback(() => placement.current?.showIfReady(), []);
 }

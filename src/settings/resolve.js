@@ -23,6 +23,11 @@
 
 const { isLoopbackHost } = require('../platform/loopback');
 
+/**
+ * What the app carries in its config's `extra`: the build machine's file paths stay behind.
+ * @typedef {Omit<Settings, 'googleServicesFile' | 'googleServiceInfoPlist'>} ShippedSettings
+ */
+
 /** The local demo host (`npm run demo-host`); every development run and browser test uses it. */
 const DEMO_RESULT_HOST = 'http://127.0.0.1:8787';
 
@@ -53,9 +58,21 @@ class SettingsError extends Error {
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-// A DNS name or IPv4 literal, with an optional port.
+// A DNS name, an IPv4 literal or a bracketed IPv6 literal, with an optional port.
 const HOST_AND_PORT =
-  /^(?=.{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*(:\d{1,5})?$/;
+  /^(?:(?=[^:]{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+// Names that only a local network or the device itself answers.
+const LOCAL_NAME = /(^|\.)(localhost|local|internal|home\.arpa|lan)$/i;
+
+// A pasted file or key must not fill the terminal: show enough to recognise it.
+const MAX_ECHO = 60;
+
+/** @param {string} value */
+function echo(value) {
+  const printable = value.replace(/[\u0000-\u001f\u007f]/g, '?');
+  return printable.length > MAX_ECHO ? `${printable.slice(0, MAX_ECHO)}… (${value.length} characters)` : printable;
+}
 
 /**
  * @param {string} variable
@@ -64,7 +81,25 @@ const HOST_AND_PORT =
  * @returns {never}
  */
 function fail(variable, value, why) {
-  throw new SettingsError(`${variable}="${value}" ${why}`);
+  throw new SettingsError(`${variable}="${echo(value)}" ${why}`);
+}
+
+/** @param {string} port */
+function isPortInRange(port) {
+  return port === '' || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
+/**
+ * Release builds: an EAS production build, an Xcode Release configuration, or a Gradle release
+ * variant (the app's build.gradle marks those, see plugins/release_profile_guard.js).
+ * @param {Record<string, string | undefined>} env
+ * @returns {string | null} what marks the build as a release, or null
+ */
+function releaseBuildMark(env) {
+  if (env.EAS_BUILD_PROFILE === 'production') return 'EAS_BUILD_PROFILE=production';
+  if (env.CONFIGURATION === 'Release') return 'the Release configuration';
+  if (env.TALLYVUE_RELEASE_BUILD) return 'a release variant';
+  return null;
 }
 
 /**
@@ -83,6 +118,8 @@ function readOrigin(variable, value, profile) {
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
     fail(variable, value, 'must be an origin only (scheme, host and port), without path, query or credentials');
   }
+  // The URL parser takes port 0 and gives "" for the scheme's default port.
+  if (!isPortInRange(url.port)) fail(variable, value, 'has a port outside 1-65535');
   const loopback = isLoopbackHost(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     // Pages run with JavaScript enabled: plain http would let any network on the way rewrite them.
@@ -106,6 +143,26 @@ function readPattern(variable, value, pattern, form) {
 }
 
 /**
+ * The probe host in production must be a public name: an IP literal resolves without any
+ * network, so the probe would always say online; a local name says nothing about the internet.
+ * @param {string} hostAndPort
+ * @param {boolean} production
+ * @returns {string | null} why it is refused, or null
+ */
+function probeHostProblem(hostAndPort, production) {
+  const portAt = hostAndPort.lastIndexOf(':');
+  const bracketed = hostAndPort.startsWith('[');
+  const hasPort = portAt !== -1 && (!bracketed || hostAndPort.indexOf(']') < portAt);
+  const name = hasPort ? hostAndPort.slice(0, portAt) : hostAndPort;
+  if (hasPort && !isPortInRange(hostAndPort.slice(portAt + 1))) return 'has a port outside 1-65535';
+  if (!production) return null;
+  if (bracketed || IPV4.test(name)) return 'is an IP address; a production build needs a public host name';
+  if (!name.includes('.') || LOCAL_NAME.test(name))
+    return 'is a local name; a production build needs a public host name';
+  return null;
+}
+
+/**
  * Resolves and checks every setting; throws a SettingsError naming the variable at fault.
  * @param {Record<string, string | undefined>} env
  * @returns {Settings}
@@ -116,6 +173,16 @@ function resolveSettings(env) {
     const raw = env[SETTING_VARIABLES[key]];
     return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
   };
+  const release = releaseBuildMark(env);
+  // A release build never falls back to the development profile: the demo host and test ids
+  // would ship without anyone noticing.
+  if (release && get('profile', '') !== 'production') {
+    throw new SettingsError(
+      `TALLYVUE_PROFILE must be "production" for a release build (${release}); it is ${
+        get('profile', '') === '' ? 'unset' : `"${echo(get('profile', ''))}"`
+      }`,
+    );
+  }
   const profile = get('profile', 'development');
   if (profile !== 'development' && profile !== 'production') {
     return fail(SETTING_VARIABLES.profile, profile, 'must be "development" or "production"');
@@ -138,15 +205,34 @@ function resolveSettings(env) {
     return value;
   };
 
-  const resultHost = readOrigin(v.resultHost, required('resultHost', DEMO_RESULT_HOST), profile);
+  const resultHostValue = required('resultHost', DEMO_RESULT_HOST);
+  const resultHost = readOrigin(v.resultHost, resultHostValue, profile);
   const adUnit = 'an AdMob ad unit id (ca-app-pub-…/…)';
   const appId = 'an AdMob app id (ca-app-pub-…~…)';
+
+  // A probe host the user did not give comes from the result host, so its faults are reported
+  // under the variable the user did set.
+  const probeGiven = get('probeHost', '') !== '';
+  const probeHost = probeGiven ? get('probeHost', '') : new URL(resultHost).host;
+  const [probeVariable, probeValue, probeHint] = probeGiven
+    ? [v.probeHost, probeHost, '']
+    : [v.resultHost, resultHostValue, ` (its host is the probe host unless ${v.probeHost} is set)`];
+  if (!HOST_AND_PORT.test(probeHost)) fail(probeVariable, probeValue, `is not a host name${probeHint}`);
+  const probeProblem = probeHostProblem(probeHost, profile === 'production');
+  if (probeProblem) fail(probeVariable, probeValue, probeProblem + probeHint);
+
+  const bannerAdUnitId = adId('bannerAdUnitId', TEST_BANNER_AD_UNIT, AD_UNIT, adUnit);
+  const interstitialAdUnitId = adId('interstitialAdUnitId', TEST_INTERSTITIAL_AD_UNIT, AD_UNIT, adUnit);
+  if (profile === 'production' && bannerAdUnitId === interstitialAdUnitId) {
+    // AdMob counts each unit's format separately: one id for both would serve the wrong format.
+    fail(v.interstitialAdUnitId, interstitialAdUnitId, `is the same as ${v.bannerAdUnitId}; each needs its own unit`);
+  }
   return {
     profile,
     resultHost,
-    probeHost: readPattern(v.probeHost, get('probeHost', new URL(resultHost).host), HOST_AND_PORT, 'a host name'),
-    bannerAdUnitId: adId('bannerAdUnitId', TEST_BANNER_AD_UNIT, AD_UNIT, adUnit),
-    interstitialAdUnitId: adId('interstitialAdUnitId', TEST_INTERSTITIAL_AD_UNIT, AD_UNIT, adUnit),
+    probeHost,
+    bannerAdUnitId,
+    interstitialAdUnitId,
     admobAndroidAppId: adId('admobAndroidAppId', SAMPLE_ADMOB_ANDROID_APP_ID, ADMOB_APP_ID, appId),
     admobIosAppId: adId('admobIosAppId', SAMPLE_ADMOB_IOS_APP_ID, ADMOB_APP_ID, appId),
     googleServicesFile: get('googleServicesFile', './google-services.json'),
@@ -154,4 +240,14 @@ function resolveSettings(env) {
   };
 }
 
-module.exports = { DEMO_RESULT_HOST, TEST_BANNER_AD_UNIT, SettingsError, resolveSettings };
+/**
+ * The settings without the build machine's file paths, for the config's `extra`.
+ * @param {Settings} settings
+ * @returns {ShippedSettings}
+ */
+function shippedSettings(settings) {
+  const { googleServicesFile: _android, googleServiceInfoPlist: _ios, ...shipped } = settings;
+  return shipped;
+}
+
+module.exports = { DEMO_RESULT_HOST, TEST_BANNER_AD_UNIT, SettingsError, resolveSettings, shippedSettings };

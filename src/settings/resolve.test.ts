@@ -1,4 +1,4 @@
-import { DEMO_RESULT_HOST, resolveSettings, SettingsError, TEST_BANNER_AD_UNIT } from './resolve';
+import { DEMO_RESULT_HOST, resolveSettings, SettingsError, shippedSettings, TEST_BANNER_AD_UNIT } from './resolve';
 
 const REAL = {
   TALLYVUE_PROFILE: 'production',
@@ -59,4 +59,88 @@ describe('settings', () => {
   ])('refuses a production build with %s', (_case, change, message) => {
     expect(() => resolveSettings({ ...REAL, ...change })).toThrow(message);
   });
+
+  it.each([
+    [
+      'an IP literal result host',
+      { TALLYVUE_RESULT_HOST: 'https://203.0.113.7' },
+      'TALLYVUE_RESULT_HOST',
+      /IP address/,
+    ],
+    ['a single-label result host', { TALLYVUE_RESULT_HOST: 'https://results' }, 'TALLYVUE_RESULT_HOST', /local name/],
+    ['an IP literal probe host', { TALLYVUE_PROBE_HOST: '8.8.8.8' }, 'TALLYVUE_PROBE_HOST', /IP address/],
+    ['a private probe host', { TALLYVUE_PROBE_HOST: '192.168.1.1' }, 'TALLYVUE_PROBE_HOST', /IP address/],
+    ['an unspecified probe host', { TALLYVUE_PROBE_HOST: '0.0.0.0' }, 'TALLYVUE_PROBE_HOST', /IP address/],
+    ['an IPv6 probe host', { TALLYVUE_PROBE_HOST: '[::1]' }, 'TALLYVUE_PROBE_HOST', /IP address/],
+    ['a loopback probe host', { TALLYVUE_PROBE_HOST: 'localhost' }, 'TALLYVUE_PROBE_HOST', /local name/],
+    ['a local-network probe host', { TALLYVUE_PROBE_HOST: 'router.local' }, 'TALLYVUE_PROBE_HOST', /local name/],
+    ['probe port 0', { TALLYVUE_PROBE_HOST: 'probe.example.org:0' }, 'TALLYVUE_PROBE_HOST', /1-65535/],
+    ['probe port 65536', { TALLYVUE_PROBE_HOST: 'probe.example.org:65536' }, 'TALLYVUE_PROBE_HOST', /1-65535/],
+    [
+      'result host port 0',
+      { TALLYVUE_RESULT_HOST: 'https://results.tallyvue.example:0' },
+      'TALLYVUE_RESULT_HOST',
+      /1-65535/,
+    ],
+    [
+      'one unit for banner and interstitial',
+      { TALLYVUE_INTERSTITIAL_AD_UNIT: REAL.TALLYVUE_BANNER_AD_UNIT },
+      'TALLYVUE_INTERSTITIAL_AD_UNIT',
+      /same as TALLYVUE_BANNER_AD_UNIT/,
+    ],
+  ])('refuses a production build with %s, naming the variable that was set', (_case, change, variable, message) => {
+    const error = caught(() => resolveSettings({ ...REAL, ...change }));
+    expect(error.message.startsWith(`${variable}=`)).toBe(true);
+    expect(error.message).toMatch(message);
+  });
+
+  it.each([
+    // The derived probe host "[2001:db8::1]:8443" is fine in development, and "[::1]:8787" too.
+    ['http://[::1]:8787', '[::1]:8787'],
+    ['https://[2001:db8::1]:8443', '[2001:db8::1]:8443'],
+  ])('takes the IPv6 result host %s in development and probes %s', (value, probe) => {
+    expect(resolveSettings({ TALLYVUE_RESULT_HOST: value }).probeHost).toBe(probe);
+  });
+
+  it('reports a bad value with a readable length and no control characters', () => {
+    const pasted = `https://${'a'.repeat(5000)}\n.example`;
+    const { message } = caught(() => resolveSettings({ TALLYVUE_RESULT_HOST: pasted }));
+    expect(message.length).toBeLessThan(200);
+    expect(message).toMatch(/^TALLYVUE_RESULT_HOST="https:\/\/a+… \(5017 characters\)"/);
+    expect(message).not.toMatch(/\n/);
+  });
+
+  it.each([
+    ['EAS_BUILD_PROFILE=production', { EAS_BUILD_PROFILE: 'production' }],
+    ['an Xcode Release build', { CONFIGURATION: 'Release' }],
+    ['a Gradle release variant', { TALLYVUE_RELEASE_BUILD: '1' }],
+  ])('refuses the development profile in %s', (mark, env) => {
+    for (const profile of [undefined, '', '  ', 'development']) {
+      const { message } = caught(() => resolveSettings({ ...REAL, ...env, TALLYVUE_PROFILE: profile }));
+      expect(message).toMatch(/^TALLYVUE_PROFILE must be "production" for a release build/);
+      expect(message).toContain(mark.startsWith('EAS') ? mark : '');
+    }
+    expect(resolveSettings({ ...REAL, ...env }).profile).toBe('production');
+  });
+
+  it('keeps development builds open to the development profile', () => {
+    expect(resolveSettings({ EAS_BUILD_PROFILE: 'development', CONFIGURATION: 'Debug' }).profile).toBe('development');
+  });
+
+  it('leaves the Firebase file paths out of what ships', () => {
+    const shipped = shippedSettings(resolveSettings(REAL));
+    expect(shipped).not.toHaveProperty('googleServicesFile');
+    expect(shipped).not.toHaveProperty('googleServiceInfoPlist');
+    expect(shipped).toMatchObject({ resultHost: REAL.TALLYVUE_RESULT_HOST, probeHost: 'results.tallyvue.example' });
+  });
 });
+
+function caught(run: () => unknown): SettingsError {
+  try {
+    run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(SettingsError);
+    return error as SettingsError;
+  }
+  throw new Error('expected a SettingsError');
+}

@@ -20,6 +20,7 @@ const NATIVE_MODULES: Record<string, object> = {
   RNAppModule: adsNative.appModule,
   RNGoogleMobileAdsModule: adsNative.mobileAdsModule,
   RNGoogleMobileAdsInterstitialModule: adsNative.interstitialModule,
+  RNGoogleMobileAdsConsentModule: adsNative.consentModule,
   RNCNetInfo: netInfoNative.module,
   RNCWebViewModule: webViewNative.module,
   ...adsNative.unusedModules,
@@ -34,6 +35,7 @@ const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, o
 expoGlobal.modules.HostLookup = expoNative.hostLookup;
 expoGlobal.modules.ExpoScreenOrientation = expoNative.screenOrientation;
 expoGlobal.modules.ExpoLinking = expoNative.linking;
+expoGlobal.modules.ExpoTrackingTransparency = expoNative.trackingTransparency;
 expoGlobal.modules.ExponentConstants = expoNative.constants;
 
 beforeEach(() => {

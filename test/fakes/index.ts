@@ -1,6 +1,7 @@
 import { fakeAds } from './ads';
 import { calls } from './calls';
 import { fakeConnectivity } from './connectivity';
+import { fakeConsent } from './consent';
 import { fakeHostLookup } from './hostlookup';
 import { fakeLinks } from './links';
 import { resetLog } from './log';
@@ -13,6 +14,7 @@ import { fakeWebViews } from './webview';
 export function resetFakes(): void {
   calls.length = 0;
   fakeAds.reset();
+  fakeConsent.reset();
   fakeConnectivity.reset();
   fakeHostLookup.reset();
   fakeLinks.reset();

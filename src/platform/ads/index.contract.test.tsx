@@ -113,7 +113,7 @@ describe('an interstitial', () => {
 
 describe("a screen's interstitial placement", () => {
   function placed() {
-    const placement = new InterstitialPlacement();
+    const placement = new InterstitialPlacement(false);
     return { placement, request: adsNative.loads[0]! };
   }
 

@@ -45,15 +45,14 @@ describe('the device web view', () => {
     ] as const) {
       expect(props[bridge]).toBeUndefined();
     }
-    // Left to the library: http(s) only, no file access, no mixed content, multiple windows on.
+    // Left to the library: no file access, no mixed content, multiple windows on.
     for (const setting of [
-      'originWhitelist',
       'allowFileAccess',
       'allowFileAccessFromFileURLs',
       'allowUniversalAccessFromFileURLs',
       'mixedContentMode',
       'setSupportMultipleWindows',
-      'onShouldStartLoadWithRequest',
+      'onFileDownload',
     ] as const) {
       expect(props[setting]).toBeUndefined();
     }

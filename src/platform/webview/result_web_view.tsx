@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { httpOrigin, navigationDecision } from './navigation_rule';
 import { webResourceError, type ResultWebViewProps } from './types';
 
 /**
- * A plain page viewer: scripts run, but the page gets no bridge to the app. The library's
- * defaults stay for originWhitelist (other schemes go to the OS), file access (off), mixed
+ * A plain page viewer: scripts run, but the page gets no bridge to the app, and it stays on its
+ * own origin (navigation_rule.ts). The library's defaults stay for file access (off), mixed
  * content (never) and multiple windows (on: turning it off reopens CVE-2020-6506).
  */
 export function ResultWebView({
@@ -19,6 +20,16 @@ export function ResultWebView({
   onLoadProgress,
 }: ResultWebViewProps) {
   const ref = useRef<WebView>(null);
+  // A new-window request for the page's own origin opens in this web view.
+  const [windowUri, setWindowUri] = useState<string | null>(null);
+  const pageOrigin = httpOrigin(uri) ?? '';
+  /** Whether the web view goes to `url`; an http(s) page elsewhere goes to the system browser. */
+  const follow = (url: string, isTopFrame?: boolean): boolean => {
+    const decision = navigationDecision(url, pageOrigin, isTopFrame);
+    // The browser may be missing or refuse; the page stays as it was either way.
+    if (decision === 'openInBrowser') Linking.openURL(url).catch(() => {});
+    return decision === 'load';
+  };
 
   useEffect(() => {
     onCreated({ reload: () => ref.current?.reload() });
@@ -29,7 +40,7 @@ export function ResultWebView({
   return (
     <WebView
       ref={ref}
-      source={{ uri }}
+      source={{ uri: windowUri ?? uri }}
       style={styles.fill}
       accessibilityLabel={title}
       javaScriptEnabled
@@ -37,6 +48,14 @@ export function ResultWebView({
       allowsBackForwardNavigationGestures={false}
       allowsInlineMediaPlayback={false}
       mediaPlaybackRequiresUserAction
+      // Every scheme reaches the rule, which refuses what it does not know; the library's
+      // default would hand intent: and tallyvue: links from a page to the OS. No onFileDownload,
+      // so iOS saves no download (a file it can show, it shows).
+      originWhitelist={ALL_SCHEMES}
+      onShouldStartLoadWithRequest={(request) => follow(request.url, request.isTopFrame)}
+      onOpenWindow={({ nativeEvent }) => {
+        if (follow(nativeEvent.targetUrl)) setWindowUri(nativeEvent.targetUrl);
+      }}
       // onLoad fires on success only (onLoadEnd would also fire after a failure).
       onLoad={(event) => onPageFinished(event.nativeEvent.url)}
       onError={(event) => onResourceError(webResourceError(event.nativeEvent.description))}
@@ -49,6 +68,8 @@ export function ResultWebView({
     />
   );
 }
+
+const ALL_SCHEMES = ['*'];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -132,6 +132,10 @@ export function ResultWebView({
         src: uri,
         title,
         style: frameStyle,
+        // The page may run scripts, open windows and send forms, but it cannot navigate the app's
+        // own window (no allow-top-navigation), and it learns only the app's origin, not its path.
+        sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms allow-popups-to-escape-sandbox',
+        referrerPolicy: 'strict-origin',
         // A cross-origin frame's location cannot be read, so the page finished is the one asked for.
         // Chromium fires load for its own error page too; the HEAD check tells those apart.
         onLoad: () => {

@@ -58,11 +58,36 @@ export const adsNative = {
       adsNative.destroyed.push(requestId);
     },
   },
+  /**
+   * Google's consent SDK as it answers outside the regions that need a consent form: consent is
+   * not required, ads may be requested and no privacy options entry is needed. The forms and the
+   * TC string decoding of a region with GDPR are not imitated here.
+   */
+  consentModule: (() => {
+    const info = async () => ({
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    });
+    return {
+      requestInfoUpdate: info,
+      showForm: info,
+      showPrivacyOptionsForm: info,
+      loadAndShowConsentFormIfRequired: info,
+      getConsentInfo: info,
+      getTCString: async () => '',
+      getGppString: async () => null,
+      getGdprApplies: async () => false,
+      getPurposeConsents: async () => '',
+      getPurposeLegitimateInterests: async () => '',
+      reset(): void {},
+    };
+  })(),
   /** Looked up when the library loads; the app never calls them. */
   unusedModules: Object.fromEntries(
     [
       'RNGoogleMobileAdsAppOpenModule',
-      'RNGoogleMobileAdsConsentModule',
       'RNGoogleMobileAdsIconAdModule',
       'RNGoogleMobileAdsNativeModule',
       'RNGoogleMobileAdsPictureInPictureModule',

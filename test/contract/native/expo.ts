@@ -1,7 +1,7 @@
 /**
  * The native halves of the Expo modules the app uses, as `globalThis.expo.modules` holds them on a
- * device: the local `HostLookup` module, `ExpoScreenOrientation`, `ExpoLinking` and the
- * build's constants. They imitate: a resolver table
+ * device: the local `HostLookup` module, `ExpoScreenOrientation`, `ExpoLinking`, the tracking
+ * prompt and the build's constants. They imitate: a resolver table
  * (an unknown name rejects with the module's `ERR_UNKNOWN_HOST` code) and an orientation lock that
  * refuses the locks a device does not support, as iPhones without a home button refuse PORTRAIT with
  * `ERR_SCREEN_ORIENTATION_UNSUPPORTED_ORIENTATION_LOCK`. `ExpoLinking` answers the link that
@@ -35,6 +35,11 @@ export const expoNative = {
   constants: {
     executionEnvironment: 'bare',
     manifest: { name: 'Tallyvue', slug: 'tallyvue', scheme: 'tallyvue' },
+  },
+  // The iOS tracking prompt, answered "denied" at once (the user's choice is not imitated).
+  trackingTransparency: {
+    getPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }),
+    requestPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }),
   },
   linking: {
     getLinkingURL: () => expoNative.initialURL,
