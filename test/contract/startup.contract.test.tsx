@@ -27,6 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const lines = () => logged.mock.calls.map(([line]) => line as string);
 
+// The time limit is generous: on a fresh clone the app's first require is transformed with a cold cache.
 it(`starts on ${Platform.OS}: root registered, background handler set first, home screen shown, push working`, async () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   require('../../index');
@@ -71,4 +72,4 @@ it(`starts on ${Platform.OS}: root registered, background handler set first, hom
     await settle();
     expect(notifeeNative.posted).toHaveLength(0);
   }
-}, 30_000);
+}, 120_000);

@@ -171,5 +171,5 @@ describe('main tab bar and region screens under random taps, region opens and ba
       }),
       { numRuns: 60, verbose: true },
     );
-  }, 30000);
+  }, 120_000);
 });

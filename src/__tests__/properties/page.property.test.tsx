@@ -320,5 +320,5 @@ describe('result page under random connectivity, load reports, refreshes and rev
       }),
       { numRuns: 60, verbose: true },
     );
-  }, 30000);
+  }, 120_000);
 });

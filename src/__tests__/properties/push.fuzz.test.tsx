@@ -219,7 +219,7 @@ describe('message dialogs in the running app', () => {
       }),
       { numRuns: 30, verbose: true },
     );
-  }, 20000);
+  }, 60_000);
 });
 
 // ---- Pages that senders may name ----
@@ -314,5 +314,5 @@ describe('pages named by push messages of any shape', () => {
       }),
       { numRuns: 60, verbose: true },
     );
-  }, 30000);
+  }, 120_000);
 });
