@@ -63,6 +63,17 @@ export const REGIONS = [
   },
 ];
 
+// The region and tabs several tests visit, by name.
+const regionNamed = (name) => REGIONS.find((region) => region.button === name);
+const tabNamed = (tabs, label) => tabs.find((tab) => tab.label === label);
+export const WEST = regionNamed('West Malaysia');
+export const TOTO = tabNamed(WEST.tabs, 'Sports Toto');
+export const MAGNUM = tabNamed(WEST.tabs, 'Magnum');
+export const SGD = regionNamed('Singapore Pools');
+export const CAMBODIA = regionNamed('Cambodia');
+export const LUCKY = tabNamed(INFO_TABS, 'Lucky No');
+export const DATE = tabNamed(INFO_TABS, 'Date');
+
 /** The address bar's path, without the origin. */
 export const address = (page) => new URL(page.url()).pathname + new URL(page.url()).search;
 

@@ -3,9 +3,12 @@
 import assert from 'node:assert/strict';
 
 import {
-  INFO_TABS,
+  DATE,
+  LUCKY,
+  MAGNUM,
   RESULT_HOST,
-  REGIONS,
+  TOTO,
+  WEST,
   button,
   expectHome,
   expectOnTop,
@@ -24,12 +27,6 @@ import { collect, eventually } from './harness.mjs';
 
 const { test, tests } = collect();
 export default tests;
-
-const WEST = REGIONS[0];
-const TOTO = WEST.tabs.find((t) => t.label === 'Sports Toto');
-const MAGNUM = WEST.tabs.find((t) => t.label === 'Magnum');
-const LUCKY = INFO_TABS.find((t) => t.label === 'Lucky No');
-const DATE = INFO_TABS.find((t) => t.label === 'Date');
 
 const SLOW_MS = 2000;
 

@@ -3,9 +3,14 @@
 import assert from 'node:assert/strict';
 
 import {
-  INFO_TABS,
-  RESULT_HOST,
+  CAMBODIA,
+  LUCKY,
+  MAGNUM,
   REGIONS,
+  RESULT_HOST,
+  SGD,
+  TOTO,
+  WEST,
   button,
   expectHome,
   expectImagesLoaded,
@@ -25,13 +30,6 @@ import { collect, eventually } from './harness.mjs';
 
 const { test, tests } = collect();
 export default tests;
-
-const WEST = REGIONS[0];
-const TOTO = WEST.tabs.find((t) => t.label === 'Sports Toto');
-const MAGNUM = WEST.tabs.find((t) => t.label === 'Magnum');
-const CAMBODIA = REGIONS.find((r) => r.button === 'Cambodia');
-const SGD = REGIONS.find((r) => r.button === 'Singapore Pools');
-const LUCKY = INFO_TABS.find((t) => t.label === 'Lucky No');
 
 const pageTitle = (page) => visible(page, '[data-testid="page-title"]');
 const titleBar = (page) => pageTitle(page).locator('..');

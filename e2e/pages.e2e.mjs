@@ -2,8 +2,9 @@
 import assert from 'node:assert/strict';
 
 import {
-  INFO_TABS,
-  REGIONS,
+  LUCKY,
+  TOTO,
+  WEST,
   button,
   expectHome,
   expectOnTop,
@@ -23,10 +24,6 @@ import { collect, eventually } from './harness.mjs';
 
 const { test, tests } = collect();
 export default tests;
-
-const WEST = REGIONS[0];
-const TOTO = WEST.tabs.find((t) => t.label === 'Sports Toto');
-const LUCKY = INFO_TABS.find((t) => t.label === 'Lucky No');
 
 // An info tab and an operator page: the two kinds of title bar over the same page body.
 const PAGES = [

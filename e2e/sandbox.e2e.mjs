@@ -1,13 +1,11 @@
 // The result page's frame is sandboxed: a page can run and open windows, but not take over the app.
 import assert from 'node:assert/strict';
 
-import { INFO_TABS, expectWebPage, frame, openApp, tab } from './app.mjs';
+import { LUCKY, expectWebPage, frame, openApp, tab } from './app.mjs';
 import { collect } from './harness.mjs';
 
 const { test, tests } = collect();
 export default tests;
-
-const LUCKY = INFO_TABS.find((t) => t.label === 'Lucky No');
 
 test('a link aimed at the top window cannot replace the app', async ({ page, appUrl, shot, tolerate }) => {
   tolerate('a sandboxed page tried to navigate the app window and was stopped', (message) =>

@@ -1,4 +1,4 @@
-Pod::Spec.new do |s|
+Pod::Specification.new do |s|
   s.name           = 'HostLookup'
   s.version        = '1.0.0'
   s.summary        = 'Host name lookup through the system resolver'
