@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FitTextProps } from './fit_text';
@@ -13,7 +13,7 @@ const MAX_STEPS = 4;
  * font set on the element, again whenever the box around it changes size.
  */
 export function FitText({ minFontSize, style, children, ...props }: FitTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<ComponentRef<typeof Text>>(null);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
 
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 // The native halves of React Native Firebase messaging and notifee, for the push page contract
 // tests: imported before the libraries, which look their native modules up as they load.
-import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+import { NativeModules } from 'react-native';
 
 export type NativeMessage = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The libraries run as they do on a device; only what crosses into native code is replaced, by
 // the fakes in ./native. React Native's own jest setup already stands in for native views.
-import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+import { NativeModules } from 'react-native';
 
 import { adsNative } from './native/ads';
 import { expoNative } from './native/expo';

@@ -1,7 +1,6 @@
 // The links adapter against expo-linking and React Native's Linking; only the native halves are
 // replaced: Android's intent module and the app config that expo-constants reads from the build.
-import { DeviceEventEmitter } from 'react-native';
-import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 // React Native's and jest-expo's presets stand in for these libraries; here they run as on a device.
 jest.unmock('react-native/Libraries/Linking/Linking');

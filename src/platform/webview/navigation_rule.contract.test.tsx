@@ -64,7 +64,7 @@ describe('the result web view, through the library', () => {
     mockNativeViews.length = 0;
     decide.mockClear();
     // React Native's jest set-up already replaces Linking with mock functions: start each test clean.
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openURL.mockClear();
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   });

@@ -19,7 +19,7 @@ export function ResultWebView({
   onRendererGone,
   onLoadProgress,
 }: ResultWebViewProps) {
-  const ref = useRef<WebView>(null);
+  const ref = useRef<WebView<object>>(null);
   // A new-window request for the page's own origin opens in this web view.
   const [windowUri, setWindowUri] = useState<string | null>(null);
   const pageOrigin = httpOrigin(uri) ?? '';
