@@ -53,6 +53,8 @@ module.exports = {
         '<rootDir>/src/settings/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      // Lint's own fixtures run under Node's test runner, in `npm run lint`.
+      testPathIgnorePatterns: ['<rootDir>/scripts/lint_rules.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       moduleNameMapper,

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { imageSource, type ImagePath } from './ui/images';
-import { PressFace } from './ui/press_face';
-import { argb } from './ui/theme';
+import { imageSource, type ImagePath } from '@/ui/images';
+import { PressFace } from '@/ui/press_face';
+import { argb } from '@/ui/theme';
 
 const BUTTON_SIZE = 150;
 // The size the region artwork is drawn at (art/buttons), which fits the button with its 1-point inset.
