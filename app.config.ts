@@ -3,10 +3,19 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { asConfigError } from './src/settings/config_error';
+import { checkFirebaseFiles } from './src/settings/firebase_files';
 import { resolveSettings, shippedSettings } from './src/settings/resolve';
 
 // Every setting is read here, once, from the environment; the app reads them back from `extra`.
-const settings = resolveSettings(process.env);
+// A wrong one stops the command with its message alone.
+const settings = asConfigError(() => resolveSettings(process.env));
+
+// The app's colours for what Android and iOS draw before and around it: the bar colour behind the
+// launcher icon, the splash screen and the first frame (the home screen's own background), and the
+// notification accent.
+const BAR_COLOUR = '#373856';
+const ACCENT_COLOUR = '#2196F3';
 
 /**
  * A Firebase file, named only if it is there in development: a development run without Firebase
@@ -17,17 +26,34 @@ function firebaseFile(projectRoot: string, path: string): string | undefined {
   return settings.profile === 'production' || existsSync(resolve(projectRoot, path)) ? path : undefined;
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  checkFirebaseFiles({
+    projectRoot,
+    args: process.argv.slice(2),
+    paths: { android: settings.googleServicesFile, ios: settings.googleServiceInfoPlist },
+  });
+  return appConfig(config, projectRoot);
+};
+
+const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
   ...config,
   name: 'Tallyvue',
   slug: 'tallyvue',
   version: '1.0.0',
   orientation: 'portrait',
+  // Held on Android by expo-system-ui, so a phone in dark mode draws no system parts dark.
   userInterfaceStyle: 'light',
+  backgroundColor: BAR_COLOUR,
   icon: './images/others/icon.png',
   scheme: 'tallyvue',
   android: {
     package: 'com.tallyvue.app',
+    // Android 8+ masks a launcher icon to its own shape: the art sits inside the mask's safe zone.
+    adaptiveIcon: {
+      foregroundImage: './images/others/adaptive_icon.png',
+      monochromeImage: './images/others/adaptive_icon_monochrome.png',
+      backgroundColor: BAR_COLOUR,
+    },
     googleServicesFile: firebaseFile(projectRoot, settings.googleServicesFile),
     // Android 13+ shows no local notification without this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -67,7 +93,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId, iosAppId: settings.admobIosAppId }],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Firebase's default icon and colour for the messages it shows itself (the app in the
+    // background): the resources of ./plugins/notification_icon, below.
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './images/android/drawable-xxxhdpi/notification_icon.png',
+          notificationColor: ACCENT_COLOUR,
+        },
+      },
+    ],
+    ['./plugins/notification_icon', { color: ACCENT_COLOUR }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: BAR_COLOUR, image: './images/others/adaptive_icon.png', imageWidth: 200 },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // React Native Firebase needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

@@ -44,7 +44,9 @@ export function localNotificationFor(message: PushMessage): LocalNotification | 
     body: textOf(part.body),
     android: {
       channel: HIGH_IMPORTANCE_CHANNEL,
-      smallIcon: '@mipmap/ic_launcher',
+      // White on transparent (plugins/notification_icon.js): Android draws a small icon from its
+      // alpha alone, so the full-colour launcher icon would be a white square.
+      smallIcon: '@drawable/notification_icon',
       importance: 3,
       priority: 0,
       color: 0xff2196f3,
