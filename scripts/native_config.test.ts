@@ -49,10 +49,13 @@ describe('production configuration', () => {
       { ...PRODUCTION, TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-3940256099942544/6300978111' },
       /test ids/,
     ],
-  ])('refuses to resolve %s', (_case, env, message) => {
+  ])('refuses to resolve %s, saying why once, without a stack trace', (_case, env, message) => {
     const result = expoConfig(env);
+    const output = result.stderr + result.stdout;
     expect(result.status).not.toBe(0);
-    expect(result.stderr + result.stdout).toMatch(message);
+    expect(output).toMatch(message);
+    expect(output.match(new RegExp(message.source, 'g'))).toHaveLength(1);
+    expect(output).not.toMatch(/^\s+at /m);
   });
 
   it('resolves with real values and carries only public identifiers', () => {
