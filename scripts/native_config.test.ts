@@ -344,9 +344,9 @@ describe.each([
     );
     const kotlinDir = join(scratch, 'modules/host-lookup/android/src/main/java/expo/modules/hostlookup');
     const classes = readdirSync(kotlinDir).flatMap((file) =>
-      [...readFileSync(join(kotlinDir, file), 'utf8').matchAll(/^(?:\w+ )*class (\w+)(?:\([^)]*\))?\s*:\s*(\w+)/gm)].map(
-        (m) => `${m[1]} : ${m[2]}`,
-      ),
+      [
+        ...readFileSync(join(kotlinDir, file), 'utf8').matchAll(/^(?:\w+ )*class (\w+)(?:\([^)]*\))?\s*:\s*(\w+)/gm),
+      ].map((m) => `${m[1]} : ${m[2]}`),
     );
     // A Record, a shared object or an annotated field would need rules of their own.
     expect(classes.sort()).toEqual(['HostLookupModule : Module', 'UnknownHostCodedException : CodedException']);
