@@ -11,6 +11,14 @@ import { resolveSettings, shippedSettings } from './src/settings/resolve';
 // A wrong one stops the command with its message alone.
 const settings = asConfigError(() => resolveSettings(process.env));
 
+// A prebuild without the Firebase files stops here, before it has written anything. This file
+// sits at the project root.
+checkFirebaseFiles({
+  projectRoot: __dirname,
+  args: process.argv.slice(2),
+  paths: { android: settings.googleServicesFile, ios: settings.googleServiceInfoPlist },
+});
+
 // The app's colours for what Android and iOS draw before and around it: the bar colour behind the
 // launcher icon, the splash screen and the first frame (the home screen's own background), and the
 // notification accent.
@@ -26,16 +34,7 @@ function firebaseFile(projectRoot: string, path: string): string | undefined {
   return settings.profile === 'production' || existsSync(resolve(projectRoot, path)) ? path : undefined;
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  checkFirebaseFiles({
-    projectRoot,
-    args: process.argv.slice(2),
-    paths: { android: settings.googleServicesFile, ios: settings.googleServiceInfoPlist },
-  });
-  return appConfig(config, projectRoot);
-};
-
-const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tallyvue',
   slug: 'tallyvue',
