@@ -91,22 +91,42 @@ describe('EAS build profiles', () => {
 });
 
 describe('Firebase files', () => {
-  // The project holds neither file (they are git-ignored): a development run must not name
-  // them, or every start warns about a file nobody needs yet; production names them always.
+  // The app embeds its public config, so a path there would ship: an absolute path of the build
+  // machine when the variables point at a build server's files. Prebuild alone reads them.
   it.each([
-    ['development', {}, undefined, undefined],
-    ['production', PRODUCTION, './google-services.json', './GoogleService-Info.plist'],
-  ])('a %s config without them names %s', (_profile, env, android, ios) => {
+    ['development', {}],
+    ['production', PRODUCTION],
+    [
+      'production, with the files elsewhere',
+      {
+        ...PRODUCTION,
+        TALLYVUE_GOOGLE_SERVICES_FILE: '/home/builder/secrets/google-services.json',
+        TALLYVUE_GOOGLE_SERVICE_INFO_PLIST: '/home/builder/secrets/GoogleService-Info.plist',
+      },
+    ],
+  ])('names no Firebase file in the public config: %s', (_profile, env) => {
     const result = expoConfig(env);
     expect(result.status).toBe(0);
     const config = JSON.parse(result.stdout);
-    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([android, ios]);
+    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([undefined, undefined]);
+    expect(result.stdout).not.toMatch(/google-services\.json|GoogleService-Info\.plist|\/home\/builder/);
   });
 });
 
-/** Runs `expo prebuild` for both platforms in a scratch copy, with these settings. */
-function prebuild(env: Record<string, string>): string {
+/**
+ * Runs `expo prebuild` for both platforms in a scratch copy, with these settings. The Firebase
+ * files are placeholders at the project root, or with `firebaseElsewhere` in a folder outside
+ * the project that the variables name, as a build server's file variables do.
+ */
+function prebuild(env: Record<string, string>, firebaseElsewhere = false): string {
   const scratch = mkdtempSync(join(tmpdir(), 'tallyvue-prebuild-'));
+  const firebaseDir = firebaseElsewhere ? mkdtempSync(join(tmpdir(), 'tallyvue-firebase-')) : scratch;
+  const firebaseEnv = firebaseElsewhere
+    ? {
+        TALLYVUE_GOOGLE_SERVICES_FILE: join(firebaseDir, 'google-services.json'),
+        TALLYVUE_GOOGLE_SERVICE_INFO_PLIST: join(firebaseDir, 'GoogleService-Info.plist'),
+      }
+    : {};
   for (const entry of [
     'app.config.ts',
     'package.json',
@@ -123,7 +143,7 @@ function prebuild(env: Record<string, string>): string {
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
   // Placeholder Firebase files: prebuild only copies them.
   writeFileSync(
-    join(scratch, 'google-services.json'),
+    join(firebaseDir, 'google-services.json'),
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'placeholder' },
       client: [
@@ -138,7 +158,7 @@ function prebuild(env: Record<string, string>): string {
     }),
   );
   writeFileSync(
-    join(scratch, 'GoogleService-Info.plist'),
+    join(firebaseDir, 'GoogleService-Info.plist'),
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
       '<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string><key>BUNDLE_ID</key><string>com.tallyvue.app</string>' +
       '<key>PROJECT_ID</key><string>placeholder</string><key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.1</string>' +
@@ -146,9 +166,10 @@ function prebuild(env: Record<string, string>): string {
   );
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: scratch,
-    env: { ...OFFLINE, ...env },
+    env: { ...OFFLINE, ...env, ...firebaseEnv },
     stdio: 'ignore',
   });
+  if (firebaseElsewhere) rmSync(firebaseDir, { recursive: true, force: true });
   return scratch;
 }
 
@@ -191,7 +212,7 @@ describe.each([
   let infoPlist = '';
 
   beforeAll(() => {
-    scratch = prebuild(env);
+    scratch = prebuild(env, profile === 'production');
     manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     infoPlist = readFileSync(join(scratch, 'ios/Tallyvue/Info.plist'), 'utf8');
   }, 120_000);
@@ -260,6 +281,46 @@ describe.each([
       expect(infoPlist).not.toMatch(/NSAllowsArbitraryLoads<\/key>\s*<true/);
       if (profile === 'production') expect(infoPlist).not.toMatch(/NSAppTransportSecurity|NSAllowsLocalNetworking/);
       else expect(infoPlist).toMatch(/NSAllowsLocalNetworking<\/key>\s*<true/);
+    },
+  );
+
+  it('puts both Firebase files in place, wherever the variables say they are', () => {
+    expect(readFileSync(join(scratch, 'android/app/google-services.json'), 'utf8')).toContain('com.tallyvue.app');
+    expect(readFileSync(join(scratch, 'ios/Tallyvue/GoogleService-Info.plist'), 'utf8')).toContain('1:1:ios:1');
+    expect(readFileSync(join(scratch, 'ios/Tallyvue.xcodeproj/project.pbxproj'), 'utf8')).toContain(
+      'path = "Tallyvue/GoogleService-Info.plist"',
+    );
+  });
+
+  it('holds ad measurement back until the ad service starts, which waits for consent', () => {
+    expect(manifest).toMatch(
+      /<meta-data android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
+    );
+    expect(infoPlist).toMatch(/<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/);
+  });
+
+  it(
+    profile === 'production'
+      ? 'carries no development client: no exp+ scheme, no local-network keys, only the tallyvue scheme'
+      : 'carries the development client and its exp+tallyvue scheme',
+    () => {
+      const pbxproj = readFileSync(join(scratch, 'ios/Tallyvue.xcodeproj/project.pbxproj'), 'utf8');
+      const schemes = [...infoPlist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)]
+        .flatMap((m) => [...m[1]!.matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]))
+        .filter((scheme) => !scheme!.startsWith('com.googleusercontent.apps.'));
+      const devClientParts = [
+        /exp\+tallyvue/.test(manifest),
+        /exp\+tallyvue/.test(infoPlist),
+        /NSBonjourServices/.test(infoPlist),
+        /NSLocalNetworkUsageDescription/.test(infoPlist),
+        /Expo Dev Launcher/.test(pbxproj),
+      ];
+      if (profile === 'production') {
+        expect(devClientParts).toEqual([false, false, false, false, false]);
+        expect(schemes).toEqual(['tallyvue']);
+      } else {
+        expect(devClientParts).toEqual([true, true, true, true, true]);
+      }
     },
   );
 
