@@ -137,12 +137,13 @@ describe('the app server under clients that hold on', () => {
     }
   }
 
+  // The idle timeout is longer than the header timeout in every case but the last, as by default.
   it.each([
-    ['sends nothing', undefined],
-    ['stops half-way through its headers', 'GET /index.html HTTP/1.1\r\nHost: x\r\n'],
-    ['rests after its answer', 'GET /index.html HTTP/1.1\r\nHost: HOST\r\n\r\n'],
-  ])('closes a connection that %s', async (_case, send) => {
-    await withServer({ headersTimeoutMs: 300, idleTimeoutMs: 400 }, async (port, host) => {
+    ['sends nothing', undefined, 5000],
+    ['stops half-way through its headers', 'GET /index.html HTTP/1.1\r\nHost: x\r\n', 5000],
+    ['rests after its answer', 'GET /index.html HTTP/1.1\r\nHost: HOST\r\n\r\n', 400],
+  ])('closes a connection that %s', async (_case, send, idleTimeoutMs) => {
+    await withServer({ headersTimeoutMs: 300, idleTimeoutMs }, async (port, host) => {
       const client = await rawClient(port, send?.replace('HOST', host));
       const { ms } = await client.closed;
       expect(ms).toBeLessThan(2500);
