@@ -29,7 +29,7 @@ export function cacheControl(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-// Node's defaults keep an idle or half-sent connection about 90 s.
+// Node's defaults keep a silent or half-sent connection 60 s, and cap nothing.
 const LIMITS = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
@@ -100,7 +100,7 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limit
       else response.writeHead(500).end();
     });
   });
-  // A socket with no traffic for this long is closed, whether or not it ever sent a request.
+  // A socket with no traffic for this long is closed: an answer its client stopped reading, say.
   server.setTimeout(idleTimeoutMs);
   server.maxRequestsPerSocket = maxRequestsPerSocket;
   guardConnections(server, { maxConnections, maxPerClient });
