@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { asConfigError } from './src/settings/config_error';
@@ -25,16 +22,7 @@ checkFirebaseFiles({
 const BAR_COLOUR = '#373856';
 const ACCENT_COLOUR = '#2196F3';
 
-/**
- * A Firebase file, named only if it is there in development: a development run without Firebase
- * (the browser build, a first try) needs none. Production always names it, so a missing file
- * is reported by name.
- */
-function firebaseFile(projectRoot: string, path: string): string | undefined {
-  return settings.profile === 'production' || existsSync(resolve(projectRoot, path)) ? path : undefined;
-}
-
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tallyvue',
   slug: 'tallyvue',
@@ -53,7 +41,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
       monochromeImage: './images/others/adaptive_icon_monochrome.png',
       backgroundColor: BAR_COLOUR,
     },
-    googleServicesFile: firebaseFile(projectRoot, settings.googleServicesFile),
     // Android 13+ shows no local notification without this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // What the libraries ask for and the app never uses: it reads and writes no files, draws no
@@ -76,7 +63,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: 'com.tallyvue.app',
-    googleServicesFile: firebaseFile(projectRoot, settings.googleServiceInfoPlist),
     supportsTablet: false,
     // Push messages need the APNs entitlement (development-signed builds use Apple's sandbox) and
     // the background mode that lets a message wake the app.
@@ -90,7 +76,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId, iosAppId: settings.admobIosAppId }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: settings.admobAndroidAppId,
+        iosAppId: settings.admobIosAppId,
+        // Measurement waits for the ad service, which starts once consent is gathered.
+        delayAppMeasurementInit: true,
+      },
+    ],
     '@react-native-firebase/app',
     // Firebase's default icon and colour for the messages it shows itself (the app in the
     // background): the resources of ./plugins/notification_icon, below.
@@ -120,10 +114,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/unused_components',
     './plugins/release_profile_guard',
-    // Only the development build talks to the loopback demo host.
-    ...(settings.profile === 'production' ? ['./plugins/strict_ats'] : []),
+    // Release builds: strict ATS (only development talks to the loopback demo host), no development client.
+    ...(settings.profile === 'production' ? ['./plugins/strict_ats', './plugins/release_without_dev_client'] : []),
     './plugins/left_to_right.js',
+    // Last, so its mods run first: the Firebase file paths never enter the embedded config.
+    './plugins/firebase_files',
   ],
-  // The Firebase file paths are for prebuild only; they say nothing the app needs at run time.
+  // The settings the app reads at run time; the Firebase file paths stay with prebuild.
   extra: { settings: shippedSettings(settings) },
 });

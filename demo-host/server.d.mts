@@ -14,8 +14,8 @@ export interface DemoHostOptions {
   slowMs?: number;
   /** Honour the `?fault=` query. Default false: `npm run demo` ignores it. */
   faultSwitch?: boolean;
-  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections. */
-  limits?: { headersTimeoutMs?: number; idleTimeoutMs?: number; maxConnections?: number };
+  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client. */
+  limits?: { headersTimeoutMs?: number; idleTimeoutMs?: number; maxConnections?: number; maxPerClient?: number };
 }
 
 export interface DemoHost {

@@ -42,7 +42,7 @@ const PRODUCTION = {
 describe('production configuration', () => {
   it.each([
     ['without any settings', { TALLYVUE_PROFILE: 'production' }, /TALLYVUE_RESULT_HOST must be set/],
-    ['with the demo host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://127.0.0.1:8787' }, /local host/],
+    ['with the demo host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://127.0.0.1:8787' }, /IP address/],
     ['with a plain http host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://results.tallyvue.example' }, /https/],
     [
       'with the test banner',
@@ -104,16 +104,25 @@ describe('EAS build profiles', () => {
 });
 
 describe('Firebase files', () => {
-  // The project holds neither file (they are git-ignored): a development run must not name
-  // them, or every start warns about a file nobody needs yet; production names them always.
+  // The app embeds its public config, so a path there would ship: an absolute path of the build
+  // machine when the variables point at a build server's files. Prebuild alone reads them.
   it.each([
-    ['development', {}, undefined, undefined],
-    ['production', PRODUCTION, './google-services.json', './GoogleService-Info.plist'],
-  ])('a %s config without them names %s', (_profile, env, android, ios) => {
+    ['development', {}],
+    ['production', PRODUCTION],
+    [
+      'production, with the files elsewhere',
+      {
+        ...PRODUCTION,
+        TALLYVUE_GOOGLE_SERVICES_FILE: '/home/builder/secrets/google-services.json',
+        TALLYVUE_GOOGLE_SERVICE_INFO_PLIST: '/home/builder/secrets/GoogleService-Info.plist',
+      },
+    ],
+  ])('names no Firebase file in the public config: %s', (_profile, env) => {
     const result = expoConfig(env);
     expect(result.status).toBe(0);
     const config = JSON.parse(result.stdout);
-    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([android, ios]);
+    expect([config.android.googleServicesFile, config.ios.googleServicesFile]).toEqual([undefined, undefined]);
+    expect(result.stdout).not.toMatch(/google-services\.json|GoogleService-Info\.plist|\/home\/builder/);
   });
 });
 
@@ -144,12 +153,23 @@ const runPrebuild = (scratch: string, env: Record<string, string>) =>
     encoding: 'utf8',
   });
 
-/** Runs `expo prebuild` for both platforms in a scratch copy, with these settings; its output. */
-function prebuild(env: Record<string, string>): { scratch: string; output: string } {
+/**
+ * Runs `expo prebuild` for both platforms in a scratch copy, with these settings; its output. The
+ * Firebase files are placeholders at the project root, or with `firebaseElsewhere` in a folder
+ * outside the project that the variables name, as a build server's file variables do.
+ */
+function prebuild(env: Record<string, string>, firebaseElsewhere = false): { scratch: string; output: string } {
   const scratch = scratchProject();
+  const firebaseDir = firebaseElsewhere ? mkdtempSync(join(tmpdir(), 'tallyvue-firebase-')) : scratch;
+  const firebaseEnv: Record<string, string> = firebaseElsewhere
+    ? {
+        TALLYVUE_GOOGLE_SERVICES_FILE: join(firebaseDir, 'google-services.json'),
+        TALLYVUE_GOOGLE_SERVICE_INFO_PLIST: join(firebaseDir, 'GoogleService-Info.plist'),
+      }
+    : {};
   // Placeholder Firebase files: prebuild only copies them.
   writeFileSync(
-    join(scratch, 'google-services.json'),
+    join(firebaseDir, 'google-services.json'),
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'placeholder' },
       client: [
@@ -164,13 +184,14 @@ function prebuild(env: Record<string, string>): { scratch: string; output: strin
     }),
   );
   writeFileSync(
-    join(scratch, 'GoogleService-Info.plist'),
+    join(firebaseDir, 'GoogleService-Info.plist'),
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
       '<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string><key>BUNDLE_ID</key><string>com.tallyvue.app</string>' +
       '<key>PROJECT_ID</key><string>placeholder</string><key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.1</string>' +
       '</dict></plist>\n',
   );
-  const result = runPrebuild(scratch, env);
+  const result = runPrebuild(scratch, { ...env, ...firebaseEnv });
+  if (firebaseElsewhere) rmSync(firebaseDir, { recursive: true, force: true });
   const output = result.stdout + result.stderr;
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${output}`);
   return { scratch, output };
@@ -250,7 +271,7 @@ describe.each([
   const res = (path: string) => join(scratch, 'android/app/src/main/res', path);
 
   beforeAll(() => {
-    ({ scratch, output } = prebuild(env));
+    ({ scratch, output } = prebuild(env, profile === 'production'));
     manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     infoPlist = readFileSync(join(scratch, 'ios/Tallyvue/Info.plist'), 'utf8');
   }, 120_000);
@@ -414,6 +435,46 @@ describe.each([
       expect(infoPlist).not.toMatch(/NSAllowsArbitraryLoads<\/key>\s*<true/);
       if (profile === 'production') expect(infoPlist).not.toMatch(/NSAppTransportSecurity|NSAllowsLocalNetworking/);
       else expect(infoPlist).toMatch(/NSAllowsLocalNetworking<\/key>\s*<true/);
+    },
+  );
+
+  it('puts both Firebase files in place, wherever the variables say they are', () => {
+    expect(readFileSync(join(scratch, 'android/app/google-services.json'), 'utf8')).toContain('com.tallyvue.app');
+    expect(readFileSync(join(scratch, 'ios/Tallyvue/GoogleService-Info.plist'), 'utf8')).toContain('1:1:ios:1');
+    expect(readFileSync(join(scratch, 'ios/Tallyvue.xcodeproj/project.pbxproj'), 'utf8')).toContain(
+      'path = "Tallyvue/GoogleService-Info.plist"',
+    );
+  });
+
+  it('holds ad measurement back until the ad service starts, which waits for consent', () => {
+    expect(manifest).toMatch(
+      /<meta-data android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
+    );
+    expect(infoPlist).toMatch(/<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/);
+  });
+
+  it(
+    profile === 'production'
+      ? 'carries no development client: no exp+ scheme, no local-network keys, only the tallyvue scheme'
+      : 'carries the development client and its exp+tallyvue scheme',
+    () => {
+      const pbxproj = readFileSync(join(scratch, 'ios/Tallyvue.xcodeproj/project.pbxproj'), 'utf8');
+      const schemes = [...infoPlist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)]
+        .flatMap((m) => [...m[1]!.matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]))
+        .filter((scheme) => !scheme!.startsWith('com.googleusercontent.apps.'));
+      const devClientParts = [
+        /exp\+tallyvue/.test(manifest),
+        /exp\+tallyvue/.test(infoPlist),
+        /NSBonjourServices/.test(infoPlist),
+        /NSLocalNetworkUsageDescription/.test(infoPlist),
+        /Expo Dev Launcher/.test(pbxproj),
+      ];
+      if (profile === 'production') {
+        expect(devClientParts).toEqual([false, false, false, false, false]);
+        expect(schemes).toEqual(['tallyvue']);
+      } else {
+        expect(devClientParts).toEqual([true, true, true, true, true]);
+      }
     },
   );
 

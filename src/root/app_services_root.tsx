@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
+import { useConnectivityProvider } from '@/offline/connectivity_root';
+
 import { DialogHost } from './dialog_host';
 import { DialogQueue } from './dialog_queue';
 import { PushSubscriptions } from './push_subscriptions';
@@ -15,6 +18,9 @@ const AppServicesContext = createContext<AppServices | null>(null);
 export function AppServicesRoot({ children }: { children: ReactNode }) {
   const [services] = useState<AppServices>(() => ({ dialogs: new DialogQueue(), push: new PushSubscriptions() }));
   useEffect(() => () => services.push.dispose(), [services]);
+  // A run that started offline gets the consent form (and ads) once the link is back.
+  const monitor = useConnectivityProvider();
+  useEffect(() => gatherConsentOnLinkReturn(monitor), [monitor]);
   return (
     <AppServicesContext.Provider value={services}>
       {children}
