@@ -28,15 +28,21 @@ const realTimers: Timers = {
   now: () => Date.now(),
 };
 
+/** A wait for the next attempt: when it began and when it ends (ms since the epoch). */
+export interface Wait {
+  readonly since: number;
+  readonly due: number;
+}
+
 /**
  * When to try again after a failure: one timer at most, on a jittered backoff, only while
- * active (on screen and the app in front), nothing once disposed. The snapshot is the time the
- * next attempt is due, or null when none is waiting, for a countdown.
+ * active (on screen and the app in front), nothing once disposed. The snapshot is the wait
+ * under way, or null when none is, for a countdown.
  */
 export class RetrySchedule extends ChangeNotifier {
   private step = 0;
   private timer: unknown = null;
-  private due: number | null = null;
+  private wait: Wait | null = null;
   private wanted = false;
   private active = true;
   private disposed = false;
@@ -49,7 +55,7 @@ export class RetrySchedule extends ChangeNotifier {
     super();
   }
 
-  getSnapshot = (): number | null => this.due;
+  getSnapshot = (): Wait | null => this.wait;
 
   /** The last attempt failed (or the first load did): try again after the next wait. */
   arm(): void {
@@ -83,10 +89,11 @@ export class RetrySchedule extends ChangeNotifier {
   private start(): void {
     if (!this.wanted || !this.active || this.disposed || this.timer !== null) return;
     const delay = jitteredDelay(this.step, this.random);
-    this.due = this.timers.now() + delay;
+    const since = this.timers.now();
+    this.wait = { since, due: since + delay };
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
-      this.due = null;
+      this.wait = null;
       this.wanted = false;
       this.step += 1;
       this.notifyListeners();
@@ -99,7 +106,7 @@ export class RetrySchedule extends ChangeNotifier {
     if (this.timer === null) return;
     this.timers.clearTimeout(this.timer);
     this.timer = null;
-    this.due = null;
+    this.wait = null;
     this.notifyListeners();
   }
 }

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { usePushSubscriptions } from '@/push/use_push_subscriptions';
+
 import { DialogHost } from './dialog_host';
 import { DialogQueue } from './dialog_queue';
 import { PushSubscriptions } from './push_subscriptions';
@@ -14,6 +16,7 @@ const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesRoot({ children }: { children: ReactNode }) {
   const [services] = useState<AppServices>(() => ({ dialogs: new DialogQueue(), push: new PushSubscriptions() }));
+  usePushSubscriptions(services.push, services.dialogs);
   useEffect(() => () => services.push.dispose(), [services]);
   return (
     <AppServicesContext.Provider value={services}>
