@@ -16,7 +16,7 @@ describe('home screen', () => {
     expect(safeArea).toHaveStyle({ backgroundColor: barColour });
   });
 
-  it('sets up its interstitial; the push subscriptions are the root's, made before', async () => {
+  it('sets up its interstitial; the push subscriptions are made before, by the root', async () => {
     await renderApp();
     expect(calls.filter((c) => /^(ads\.(create|load)|messaging\.)/.test(c))).toEqual([
       // The root's link handling, which opens the pages push messages name, then its handlers.
