@@ -22,6 +22,11 @@ export interface DemoHost {
   /** Origin without a trailing slash, e.g. "http://127.0.0.1:8787". */
   readonly url: string;
   readonly port: number;
+  /**
+   * For tests: 'none' closes every connection unanswered (the host is down), 'front page' answers
+   * `/` only (the network's stand-in), 'all' (the start) answers as usual again.
+   */
+  setAnswering(which: 'all' | 'front page' | 'none'): void;
   /** Stops listening and cuts open connections, including requests still being delayed. */
   close(): Promise<void>;
 }

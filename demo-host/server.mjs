@@ -25,6 +25,11 @@
  * Faults apply to the sample pages only, never to 404/405 answers. An unknown fault
  * name in the query is a 400, so a typo in a test cannot pass as a healthy page.
  *
+ * Answer switch, for tests of a host that goes down and comes back: host.setAnswering('none')
+ * closes every connection unanswered, 'front page' answers only `/` (the network's stand-in),
+ * 'all' answers as usual again. Only code that started the host can reach it, so a demo run
+ * never stops answering.
+ *
  * A client cannot hold the host: a connection must send its request headers within
  * HEADERS_TIMEOUT_MS, an idle connection is closed after IDLE_TIMEOUT_MS, and at most
  * MAX_CONNECTIONS are open at once, MAX_PER_CLIENT from one address; past a cap the oldest
@@ -136,6 +141,7 @@ export async function startDemoHost({
   const logging = process.env.DEMO_LOG === '1';
   const timers = new Set();
   let hosts = new Set();
+  let answering = 'all';
 
   const timeouts = {
     headersTimeout: headersTimeoutMs,
@@ -166,6 +172,7 @@ export async function startDemoHost({
     // the like can only ever miss the table.
     const queryAt = target.indexOf('?');
     const path = queryAt === -1 ? target : target.slice(0, queryAt);
+    if (answering === 'none' || (answering === 'front page' && path !== '/')) return req.socket.destroy();
     // The front page is never faulted: it stands for the network itself, not for a results page.
     if (path === '/') return send(200, INDEX);
     const page = PAGES.get(path);
@@ -222,6 +229,12 @@ export async function startDemoHost({
   return {
     url: `http://${urlHost}:${actualPort}`,
     port: actualPort,
+    setAnswering(which) {
+      if (!['all', 'front page', 'none'].includes(which)) {
+        throw new TypeError(`setAnswering: "${which}" is not all, front page or none`);
+      }
+      answering = which;
+    },
     close() {
       closing ??= new Promise((resolve) => {
         for (const timer of timers) clearTimeout(timer);

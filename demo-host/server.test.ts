@@ -288,6 +288,37 @@ describe('fault switch', () => {
   });
 });
 
+describe('answer switch', () => {
+  const page = '/lotto/magnum.php';
+  const answers = async (h: DemoHost, path: string) =>
+    fetch(`${h.url}${path}`, { headers: { connection: 'close' } }).then(
+      (res) => res.status,
+      () => 'no answer',
+    );
+
+  test('stops answering and resumes: everything, every page but the front page, all again', async () => {
+    await withHost({ faults: {} }, async (h) => {
+      expect([await answers(h, '/'), await answers(h, page)]).toEqual([200, 200]);
+      h.setAnswering('none');
+      expect([await answers(h, '/'), await answers(h, page), await answers(h, '/nope')]).toEqual([
+        'no answer',
+        'no answer',
+        'no answer',
+      ]);
+      h.setAnswering('front page');
+      expect([await answers(h, '/'), await answers(h, page)]).toEqual([200, 'no answer']);
+      h.setAnswering('all');
+      expect([await answers(h, '/'), await answers(h, page)]).toEqual([200, 200]);
+    });
+  });
+
+  test('refuses an unknown setting, so a typo cannot leave the host answering', async () => {
+    await withHost({ faults: {} }, async (h) => {
+      expect(() => h.setAnswering('off' as 'none')).toThrow(/not all, front page or none/);
+    });
+  });
+});
+
 describe('clients that hold on', () => {
   const limits = { headersTimeoutMs: 300, idleTimeoutMs: 400, maxConnections: 2 };
 

@@ -20,6 +20,7 @@ import {
   overlay,
   setOffline,
   tab,
+  unreachable,
   visible,
   watchForOverlay,
 } from './app.mjs';
@@ -70,12 +71,14 @@ const FAULTS = [
   {
     fault: 'drop',
     // A connection closed without an answer: the page cannot be reached, which the app tells
-    // apart from an answer of any kind and shows as the no-network screen, as the device does.
+    // apart from an answer of any kind. The link is fine, so it says the host did not answer.
     async shows(page) {
-      await noInternet(page).waitFor({ timeout: 5000 });
+      await unreachable(page).waitFor({ timeout: 5000 });
       await overlay(page).waitFor({ state: 'hidden' });
       assert.equal(await frame(page).count(), 0, "the frame with the browser's error page stayed");
-      await expectOnTop(page, noInternet(page).getByText('No Network Connection'), 'the no-network heading');
+      assert.equal(await noInternet(page).count(), 0, 'a host that did not answer is not the network gone');
+      await expectOnTop(page, unreachable(page).getByText('Results server not reachable'), 'the heading');
+      await expectOnTop(page, button(page, 'Try again'), 'the Try again button');
     },
   },
 ].map((entry) => ({ settles: entry.shows, ...entry }));

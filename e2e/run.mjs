@@ -87,6 +87,11 @@ async function runTest(fileStem, { name, fn }) {
       host = await startHost(options);
       hostSwapped = true;
     },
+    /** Stops the demo host answering ('none', 'front page') or resumes ('all'), for the rest of this test. */
+    hostAnswers(which) {
+      host.setAnswering(which);
+      hostSwapped = true;
+    },
     /**
      * Lets through, for the rest of this test, the console errors that `matches` picks out
      * (given the ConsoleMessage); `note` is reported once at the end of the run.

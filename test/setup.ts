@@ -14,6 +14,7 @@ jest.mock('@/platform/hostlookup', () => jest.requireActual('./fakes/hostlookup'
 jest.mock('@/platform/links', () => jest.requireActual('./fakes/links'));
 jest.mock('@/platform/orientation', () => jest.requireActual('./fakes/orientation'));
 jest.mock('@/platform/webview/result_web_view', () => jest.requireActual('./fakes/webview'));
+jest.mock('@/platform/webview/page_answers', () => jest.requireActual('./fakes/page_answers'));
 jest.mock('@/platform/log', () => jest.requireActual('./fakes/log'));
 jest.mock('@/settings', () => {
   const { resolveSettings, shippedSettings } = jest.requireActual('@/settings/resolve');

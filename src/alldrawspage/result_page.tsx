@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConnectivityProvider } from '@/offline/connectivity_root';
 import { NoInternet } from '@/offline/no_internet';
+import { ServerUnreachable } from '@/offline/server_unreachable';
 import { useIsOnline } from '@/offline/use_is_online';
 import { log } from '@/platform/log';
 import type { WebResourceError, WebViewController } from '@/platform/webview/types';
@@ -12,6 +13,7 @@ import { barColour, theme } from '@/ui/theme';
 import { ControllerHandOver } from './controller_hand_over';
 import { LoadProgress } from './load_progress';
 import { LoadingOverlay } from './loading_overlay';
+import { PageRecovery } from './page_recovery';
 import { PageTitleBar } from './page_title_bar';
 import { PageUI } from './page_ui';
 import { ProgressLine } from './progress_line';
@@ -31,7 +33,16 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadError, setHasLoadError] = useState(false);
   const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
-  const [handOver] = useState(() => new ControllerHandOver(showAnew));
+  const [recovery] = useState(
+    () =>
+      new PageRecovery({
+        uri: pageUrl(entry),
+        monitor: provider,
+        recovered: () => setHasLoadError(false),
+        showAnew,
+      }),
+  );
+  const [handOver] = useState(() => new ControllerHandOver(recovery.tryAgain));
   const [progress] = useState(() => new LoadProgress());
   // Until this showing's own link check has answered, the monitor's "offline" may only mean
   // "not asked yet" (it starts so), and the no-network screen must not flash up.
@@ -41,22 +52,25 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
     // A failure still reaches the report of unhandled errors, through the promise finally returns.
     void provider.startMonitoring().finally(() => setLinkChecked(true));
   }, [provider]);
+  // No retry outlives the page's showing.
+  useEffect(() => () => recovery.dispose(), [recovery]);
 
   const onPageFinished = useCallback(() => {
     progress.end();
+    recovery.pageFinished();
     setIsLoading(false);
-  }, [progress]);
+  }, [progress, recovery]);
   const onResourceError = useCallback(
     (error: WebResourceError) => {
       log(`WebView Loading Error: ${String(error)}`);
       progress.end();
-      handOver.loadFailed();
+      recovery.loadFailed();
       setHasLoadError(true);
       // iOS reports a failed load without a finish; Android sends the finish first. Either way the
-      // no-network screen is what the user should see.
+      // failure screen is what the user should see.
       setIsLoading(false);
     },
-    [handOver, progress],
+    [recovery, progress],
   );
   const onRemoved = useCallback(
     (controller: WebViewController | null) => {
@@ -72,9 +86,10 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
       <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
       <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
-          <NoInternet />
+          <LoadFailure recovery={recovery} />
         ) : (
           <PageUI
+            onTryAgain={recovery.tryAgain}
             uri={pageUrl(entry)}
             title={entry.title.trim()}
             webViewKey={webViewKey}
@@ -92,6 +107,19 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
         {isLoading || hasLoadError ? null : <ProgressLine progress={progress} />}
       </View>
     </SafeAreaView>
+  );
+}
+
+/**
+ * The body after a failed load: the host did not answer while the link is up, or the link went
+ * since. Like the page body, it alone follows the monitor.
+ */
+function LoadFailure({ recovery }: { recovery: PageRecovery }) {
+  const isOnline = useIsOnline();
+  return isOnline ? (
+    <ServerUnreachable schedule={recovery.schedule} onTryAgain={recovery.tryAgain} />
+  ) : (
+    <NoInternet onTryAgain={recovery.tryAgain} />
   );
 }
 

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
 import { useConnectivityProvider } from '@/offline/connectivity_root';
+import { usePushSubscriptions } from '@/push/use_push_subscriptions';
 
 import { DialogHost } from './dialog_host';
 import { DialogQueue } from './dialog_queue';
@@ -17,6 +18,7 @@ const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesRoot({ children }: { children: ReactNode }) {
   const [services] = useState<AppServices>(() => ({ dialogs: new DialogQueue(), push: new PushSubscriptions() }));
+  usePushSubscriptions(services.push, services.dialogs);
   useEffect(() => () => services.push.dispose(), [services]);
   // A run that started offline gets the consent form (and ads) once the link is back.
   const monitor = useConnectivityProvider();

@@ -8,6 +8,7 @@ import { resetLog } from './log';
 import { fakeMessaging } from './messaging';
 import { fakeNotifications } from './notifications';
 import { fakeOrientation } from './orientation';
+import { fakePageAnswers } from './page_answers';
 import { fakeWebViews } from './webview';
 
 /** Puts every fake back to its fresh state: before each test, and between runs of a property. */
@@ -22,5 +23,6 @@ export function resetFakes(): void {
   fakeMessaging.reset();
   fakeNotifications.reset();
   fakeOrientation.reset();
+  fakePageAnswers.reset();
   fakeWebViews.reset();
 }

@@ -26,6 +26,8 @@ async function currentKind(): Promise<LinkKind> {
 
 export const connectivity: ConnectivityService = {
   currentLinkKind: currentKind,
+  // With navigator.onLine false for good (a loopback-only machine) no online event ever comes.
+  linkMayBeHidden: true,
 
   onLinkChange(listener) {
     let subscribed = true;
