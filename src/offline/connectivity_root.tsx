@@ -1,12 +1,18 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { installBenchHook } from '@/devtools/bench_hook';
+
 import { ConnectivityProvider } from './con_provider';
 
 /** Hands out the shared monitor, creating it the first time a screen asks for it. */
 class LazyConnectivity {
   private instance: ConnectivityProvider | null = null;
   get(): ConnectivityProvider {
-    return (this.instance ??= new ConnectivityProvider());
+    if (!this.instance) {
+      this.instance = new ConnectivityProvider();
+      installBenchHook(this.instance);
+    }
+    return this.instance;
   }
   dispose(): void {
     this.instance?.dispose();
