@@ -1,4 +1,5 @@
-// Soak run of the web build: `npm run soak [-- --no-build]`.
+// Soak run of the web build: `npm run soak [-- --no-build] [--with-network]`, in a network
+// namespace with loopback only when the machine allows one.
 // One page, kept open through 1000 main-tab switches and 100 region visits (open a region from
 // Home, switch its tab, Back), in twenty equal rounds. It fails on any page or console error,
 // on JS heap growth of more than 10 % from the first round to the last (measured after forced
@@ -12,6 +13,7 @@ import { MAIN_TABS, REGIONS, RESULT_HOST } from './app.mjs';
 import {
   PHONE,
   chromiumOrExit,
+  intoLoopbackOnlyNamespace,
   launchBrowser,
   prepareBuild,
   serveBuild,
@@ -100,6 +102,9 @@ const pageScreen = (tab) => ({ tab: tab.label, title: tab.title, src: RESULT_HOS
 
 async function main() {
   const executablePath = chromiumOrExit('the soak run');
+  // Its own namespace, as the browser tests' workers have theirs: the demo host's port is its own,
+  // so the soak runs beside them.
+  console.log(`Soak run ${intoLoopbackOnlyNamespace(process.argv.slice(2))}.`);
   const host = await startHost();
   prepareBuild(skipBuild);
   const app = await serveBuild();
