@@ -118,8 +118,13 @@ async function main() {
   watchForProblems(page, { problems, notes });
   const cdp = await context.newCDPSession(page);
 
-  const tapTab = (label) => page.getByRole('tab', { name: label, exact: true }).click();
-  const tapButton = (label) => page.getByRole('button', { name: label, exact: true }).click();
+  // Found by role and label in CSS, not by Playwright's role engine (which computes every
+  // accessible name in the page on each lookup), and clicked at once: the screen before has
+  // settled, so the waits for a steady element only slow a thousand taps down. Accessible names
+  // and actionability are the browser tests' concern.
+  const tap = (selector) => page.locator(`${selector}:visible`).click({ force: true });
+  const tapTab = (label) => tap(`[role="tab"][aria-label="${label}"]`);
+  const tapButton = (label) => tap(`[role="button"][aria-label="${label}"]`);
   const settle = (screen) => page.waitForFunction(screenSettled, screen, { polling: 'raf' });
 
   /** The JS heap in use after forced collection: the least of three readings, each after two collections. */

@@ -44,20 +44,20 @@ function part(name, script, args = []) {
 const results = [];
 const track = (promise) => promise.then((result) => (results.push(result), result));
 
-// What needs nothing but the sources, and the shared web build.
-const independent = [
-  track(part('typecheck', 'typecheck')),
-  track(part('lint', 'lint')),
-  track(part('unit tests', 'test:unit')),
-  track(part('native bundles', 'export:native')),
-  track(part('benchmark, quick mode', 'bench', ['--quick'])),
-];
+// The web build is on the longest path (build, then the soak's thousand switches), so it starts
+// first, beside the light checks and the unit tests; the browser runs and the native bundles start
+// once it is done, and the benchmark's six builds once the unit tests are: the unit tests' time
+// limits are for a machine that is busy, not one running every Chromium and every build at once.
+const light = [track(part('typecheck', 'typecheck')), track(part('lint', 'lint'))];
+const unit = track(part('unit tests', 'test:unit'));
+const bench = unit.then(() => track(part('benchmark, quick mode', 'bench', ['--quick'])));
 const build = await track(part('web build', 'build:web'));
 const browser =
   build.code === 0
-    ? [track(part('browser tests', 'test:e2e', ['--no-build'])), track(part('soak', 'soak', ['--no-build']))]
+    ? [track(part('soak', 'soak', ['--no-build'])), track(part('browser tests', 'test:e2e', ['--no-build']))]
     : [];
-await Promise.all([...independent, ...browser]);
+const rest = [unit, bench, track(part('native bundles', 'export:native'))];
+await Promise.all([...light, ...browser, ...rest]);
 
 const order = [
   'typecheck',
