@@ -8,7 +8,7 @@
 // together do not interleave their lines.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,8 +17,12 @@ const logDir = mkdtempSync(join(tmpdir(), 'tallyvue-test-'));
 const started = Date.now();
 const seconds = (from) => (Date.now() - from) / 1000;
 
-/** Runs one part (an npm script with its arguments); resolves with its name, time and exit code. */
-function part(name, script, args = []) {
+/**
+ * Runs one part (an npm script with its arguments); resolves with its name, time and exit code.
+ * A `background` part runs at a lower CPU priority (its processes inherit it), so it does not
+ * hold up the parts on the longest path.
+ */
+function part(name, script, args = [], { background = false } = {}) {
   const logFile = join(logDir, `${name.replace(/\W+/g, '-')}.log`);
   const log = createWriteStream(logFile);
   const from = Date.now();
@@ -27,6 +31,7 @@ function part(name, script, args = []) {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    if (background) setPriority(child.pid, 10);
     child.stdout.pipe(log, { end: false });
     child.stderr.pipe(log, { end: false });
     child.on('close', (code, signal) => {
@@ -49,14 +54,14 @@ const track = (promise) => promise.then((result) => (results.push(result), resul
 // once it is done, and the benchmark's six builds once the unit tests are: the unit tests' time
 // limits are for a machine that is busy, not one running every Chromium and every build at once.
 const light = [track(part('typecheck', 'typecheck')), track(part('lint', 'lint'))];
-const unit = track(part('unit tests', 'test:unit'));
-const bench = unit.then(() => track(part('benchmark, quick mode', 'bench', ['--quick'])));
+const unit = track(part('unit tests', 'test:unit', [], { background: true }));
+const bench = unit.then(() => track(part('benchmark, quick mode', 'bench', ['--quick'], { background: true })));
 const build = await track(part('web build', 'build:web'));
 const browser =
   build.code === 0
     ? [track(part('soak', 'soak', ['--no-build'])), track(part('browser tests', 'test:e2e', ['--no-build']))]
     : [];
-const rest = [unit, bench, track(part('native bundles', 'export:native'))];
+const rest = [unit, bench, track(part('native bundles', 'export:native', [], { background: true }))];
 await Promise.all([...light, ...browser, ...rest]);
 
 const order = [
