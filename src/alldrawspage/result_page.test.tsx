@@ -222,10 +222,13 @@ describe('result page redraws', () => {
     await answerLinkChecks('wifi');
     resetRenderCounts();
     goOffline();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(renderCounts()).toEqual({ PageUI: 1 });
     resetRenderCounts();
     await goOnline();
-    expect(renderCounts()).toEqual({ PageUI: 1, LoadingOverlay: 1 });
+    // Back without being drawn again: it stayed mounted, hidden.
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(renderCounts()).toEqual({ PageUI: 1 });
   });
 
   it('keeps the web view when a notification leaves the page online', async () => {

@@ -125,11 +125,18 @@ function LoadFailure({ recovery }: { recovery: PageRecovery }) {
 
 /**
  * The loading overlay, which steps aside while the monitor says offline so that the no-network
- * screen beneath it shows; when the link returns, the page loads under the overlay again.
+ * screen beneath it shows; when the link returns, the page loads under the overlay again. Only
+ * this frame follows the monitor: the overlay stays mounted, hidden, so a notification never
+ * draws it again.
  */
 function OverlayUnlessOffline({ linkChecked }: { linkChecked: boolean }) {
   const isOnline = useIsOnline();
-  return isOnline || !linkChecked ? <LoadingOverlay /> : null;
+  const hidden = !isOnline && linkChecked;
+  return (
+    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]} pointerEvents="box-none">
+      <LoadingOverlay />
+    </View>
+  );
 }
 
 /** Makes the named page component of one of the sixteen pages. */
@@ -147,4 +154,5 @@ export function resultPage(name: ResultPageName): ComponentType {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: barColour },
   layers: { flex: 1, backgroundColor: theme.pageBackground },
+  hidden: { display: 'none' },
 });

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { installBenchHook } from '@/devtools/bench_hook';
+
 import { isInForeground, onForegroundChange } from './app_foreground';
 import { ConnectivityProvider } from './con_provider';
 
@@ -10,6 +12,7 @@ class LazyConnectivity {
     if (!this.instance) {
       this.instance = new ConnectivityProvider();
       this.instance.setForeground(isInForeground());
+      installBenchHook(this.instance);
     }
     return this.instance;
   }
