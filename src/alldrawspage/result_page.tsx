@@ -12,6 +12,7 @@ import { barColour, theme } from '@/ui/theme';
 import { ControllerHandOver } from './controller_hand_over';
 import { LoadProgress } from './load_progress';
 import { LoadingOverlay } from './loading_overlay';
+import { PageFreshness } from './page_freshness';
 import { PageTitleBar } from './page_title_bar';
 import { PageUI } from './page_ui';
 import { ProgressLine } from './progress_line';
@@ -33,6 +34,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
   const [handOver] = useState(() => new ControllerHandOver(showAnew));
   const [progress] = useState(() => new LoadProgress());
+  const [freshness] = useState(() => new PageFreshness());
   // Until this showing's own link check has answered, the monitor's "offline" may only mean
   // "not asked yet" (it starts so), and the no-network screen must not flash up.
   const [linkChecked, setLinkChecked] = useState(false);
@@ -44,19 +46,21 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
 
   const onPageFinished = useCallback(() => {
     progress.end();
+    freshness.loaded();
     setIsLoading(false);
-  }, [progress]);
+  }, [progress, freshness]);
   const onResourceError = useCallback(
     (error: WebResourceError) => {
       log(`WebView Loading Error: ${String(error)}`);
       progress.end();
+      freshness.failed();
       handOver.loadFailed();
       setHasLoadError(true);
       // iOS reports a failed load without a finish; Android sends the finish first. Either way the
       // no-network screen is what the user should see.
       setIsLoading(false);
     },
-    [handOver, progress],
+    [handOver, progress, freshness],
   );
   const onRemoved = useCallback(
     (controller: WebViewController | null) => {
@@ -69,7 +73,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   return (
     // The top inset takes the title bar's colour, so the status bar's light icons stay visible.
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="page-safe-area">
-      <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
+      <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} freshness={freshness} />
       <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
           <NoInternet />

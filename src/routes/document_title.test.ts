@@ -51,7 +51,11 @@ describe('the title of each screen', () => {
 
   it.each([
     ['a region pushed without params: its initial tab', { name: 'Cambodia' }, 'Grand Dragon · Tallyvue'],
-    ['an unknown operator: the initial tab', { name: 'WestMyr', params: { operator: 'nope' } }, 'Sports Toto · Tallyvue'],
+    [
+      'an unknown operator: the initial tab',
+      { name: 'WestMyr', params: { operator: 'nope' } },
+      'Sports Toto · Tallyvue',
+    ],
     ['an unknown main tab: Home', { name: 'BottomNav', params: { tab: 'nope' } }, 'Tallyvue'],
   ])('%s', (_what, route, title) => {
     expect(documentTitle({ title: screenTitleOf(route) })).toBe(title);

@@ -1,5 +1,5 @@
-import { pageEntry, type ResultPageName } from '@/alldrawspage/result_pages';
 import * as OPERATOR_PAGES from '@/alldrawspage/operator_pages';
+import { pageEntry, type ResultPageName } from '@/alldrawspage/result_pages';
 import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from '@/bottomnavlistdraw/regions';
 import { INFO_PAGES } from '@/bottomnavscreen/info_pages';
 
@@ -14,7 +14,9 @@ export function readableTitle(title: string): string {
     .split(/\s+/)
     .map((word) =>
       // A word without a vowel is a code or a number (SGD, 4D, 88) and stays as it is.
-      /[AEIOU]/i.test(word) ? word.toLowerCase().replace(/(^|-)(\p{L})/gu, (_m, dash, c) => dash + c.toUpperCase()) : word,
+      /[AEIOU]/i.test(word)
+        ? word.toLowerCase().replace(/(^|-)(\p{L})/gu, (_m, dash, c) => dash + c.toUpperCase())
+        : word,
     )
     .join(' ');
 }
