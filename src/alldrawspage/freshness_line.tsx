@@ -20,12 +20,12 @@ export function updatedText(at: Date, uses24HourClock: boolean): string {
  * The time of the page's last successful load, in the strip of the title bar under the title: it
  * is laid over the bar, so the title, Back and the controls keep their places, and it takes no touches.
  */
-export function FreshnessLine({ freshness, left }: { freshness: PageFreshness; left: number }) {
+export function FreshnessLine({ freshness, left, right }: { freshness: PageFreshness; left: number; right: number }) {
   const loadedAt = useNotifier(freshness);
   if (loadedAt === null) return null;
   return (
     <Text
-      style={[styles.line, Platform.OS === 'ios' ? styles.centred : { left }]}
+      style={[styles.line, Platform.OS === 'ios' ? styles.centred : { left, right }]}
       pointerEvents="none"
       numberOfLines={1}
       testID="page-freshness"

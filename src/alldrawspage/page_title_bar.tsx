@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { countRender } from '@/devtools/render_counts';
 import type { WebViewController } from '@/platform/webview/types';
+import { useAppWindow } from '@/ui/app_column';
 import { FitText } from '@/ui/fit_text';
 import { imageSource } from '@/ui/images';
 import { barColour, elevation, titleTextStyle } from '@/ui/theme';
@@ -18,6 +19,10 @@ const BAR_HEIGHT = 56;
 const BACK_WIDTH = 56;
 // Where the title starts after the leading slot.
 const TITLE_GAP = 16;
+// The refresh control's slot: its 6-point inset on both sides of the 16-point gap and the 44-point button.
+const REFRESH_WIDTH = 72;
+// Narrower than this (small phones, zoomed browsers), Share is a round icon button, leaving the title room.
+const SHARE_WORD_FROM = 360;
 // Large text shrinks a long title to fit the bar, but not below this.
 const TITLE_MIN_FONT_SIZE = 14;
 
@@ -32,6 +37,7 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageTitleBar');
   const isOperator = entry.kind === 'operator';
+  const narrow = useAppWindow().width < SHARE_WORD_FROM;
   return (
     <View style={[styles.bar, elevation(isOperator ? 7 : 5)]}>
       {isOperator ? <BackButton /> : null}
@@ -44,8 +50,11 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
         {entry.title}
       </FitText>
       {/* Operator pages only: the info pages' texts do not go out of date, nor are they passed on. */}
-      {isOperator ? <FreshnessLine freshness={freshness} left={BACK_WIDTH + TITLE_GAP} /> : null}
-      {isOperator ? <ShareButton page={{ title: entry.title.trim(), url: pageUrl(entry) }} /> : null}
+      {isOperator ? (
+        // Under the title; on a narrow bar from under Back too, where the title leaves it too little.
+        <FreshnessLine freshness={freshness} left={narrow ? TITLE_GAP : BACK_WIDTH + TITLE_GAP} right={REFRESH_WIDTH} />
+      ) : null}
+      {isOperator ? <ShareButton page={{ title: entry.title.trim(), url: pageUrl(entry) }} compact={narrow} /> : null}
       {isOperator ? <RefreshPage pendingController={controllerPromise} /> : null}
     </View>
   );

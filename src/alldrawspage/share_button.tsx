@@ -15,7 +15,7 @@ const NOTES = { copied: 'Link copied', failed: 'Could not share this page' } as 
  * The title bar's Share button: the system's share sheet with the page's title and address; where
  * there is none, the address is copied and a short note under the bar says so.
  */
-export function ShareButton({ page }: { page: SharedPage }) {
+export function ShareButton({ page, compact = false }: { page: SharedPage; compact?: boolean }) {
   const [note, setNote] = useState<keyof typeof NOTES | null>(null);
   useEffect(() => {
     if (note === null) return undefined;
@@ -39,10 +39,10 @@ export function ShareButton({ page }: { page: SharedPage }) {
         accessibilityLabel="Share"
         onPress={onPress}
         hitSlop={4}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, compact && styles.compact, pressed && styles.pressed]}
         testID="share-button"
       >
-        <Text style={styles.label}>Share</Text>
+        {compact ? <ShareGlyph /> : <Text style={styles.label}>Share</Text>}
       </Pressable>
       {note === null ? null : (
         <View style={styles.noteBox} pointerEvents="none">
@@ -55,20 +55,55 @@ export function ShareButton({ page }: { page: SharedPage }) {
   );
 }
 
+/** An arrow rising out of a tray, drawn rather than taken from a font, so every device shows the same. */
+function ShareGlyph() {
+  return (
+    <View style={styles.glyph} testID="share-glyph">
+      <View style={styles.arrowHead} />
+      <View style={styles.arrowShaft} />
+      <View style={styles.tray} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  slot: { alignSelf: 'stretch', justifyContent: 'center' },
+  // Kept clear of the end of the title.
+  slot: { alignSelf: 'stretch', justifyContent: 'center', marginLeft: 8 },
   button: {
     minWidth: 48,
-    height: 32,
+    height: 28,
     paddingHorizontal: 10,
-    borderRadius: 16,
+    borderRadius: 14,
     borderWidth: 1,
     borderColor: argb(0x99ffffff),
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Where the bar has no room for the word: a round button of the same height.
+  compact: { minWidth: 28, width: 28, paddingHorizontal: 0 },
   pressed: { backgroundColor: argb(0x33ffffff) },
-  label: { color: white, fontSize: 14, fontWeight: '600' },
+  glyph: { width: 14, height: 16, alignItems: 'center' },
+  arrowHead: {
+    width: 7,
+    height: 7,
+    marginTop: 1,
+    borderTopWidth: 2,
+    borderLeftWidth: 2,
+    borderColor: white,
+    transform: [{ rotate: '45deg' }],
+  },
+  arrowShaft: { position: 'absolute', top: 2, width: 2, height: 9, backgroundColor: white },
+  tray: {
+    position: 'absolute',
+    bottom: 0,
+    width: 14,
+    height: 7,
+    borderLeftWidth: 2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: white,
+  },
+  label: { color: white, fontSize: 14, lineHeight: 18, fontWeight: '600' },
   // Under the bar, over the top of the page, clear of the controls.
   noteBox: { position: 'absolute', top: '100%', right: 0, width: NOTE_WIDTH, alignItems: 'flex-end' },
   note: {

@@ -1,9 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Commands as SwipeRefreshCommands } from 'react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { ResultWebView } from './result_web_view';
+
+// The refresh control's own native commands (the spinner); a Flow module without typings.
+const { Commands: SwipeRefreshCommands } = jest.requireActual<{
+  Commands: { setNativeRefreshing: (view: unknown, refreshing: boolean) => void };
+}>('react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent');
 
 // React Native's jest preset draws these two as bare stand-ins; the pull gesture needs the real ones.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
