@@ -7,6 +7,10 @@ import { argb, barColour, white } from '@/ui/theme';
 
 // Long enough to read two words, short enough not to linger over the page.
 export const NOTE_MS = 2500;
+// The icon button of a narrow bar.
+const COMPACT_SIZE = 24;
+// The refresh control's 6-point inset and 16-point gap before its circle.
+const REFRESH_LEAD_IN = 22;
 // Room for the longest note on one line, on the narrowest screen.
 const NOTE_WIDTH = 200;
 const NOTES = { copied: 'Link copied', failed: 'Could not share this page' } as const;
@@ -33,7 +37,7 @@ export function ShareButton({ page, compact = false }: { page: SharedPage; compa
   };
 
   return (
-    <View style={styles.slot}>
+    <View style={[styles.slot, compact && styles.compactSlot]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
@@ -68,11 +72,14 @@ function ShareGlyph() {
 
 const styles = StyleSheet.create({
   // Kept clear of the end of the title.
-  slot: { alignSelf: 'stretch', justifyContent: 'center', marginLeft: 8 },
+  slot: { alignSelf: 'stretch', justifyContent: 'center', marginLeft: 6 },
+  // The icon stands in the refresh control's empty lead-in (its inset and gap), 4 clear of the
+  // circle, above it in the stacking order: the title keeps nearly all the room it had.
+  compactSlot: { marginLeft: 2, marginRight: -(REFRESH_LEAD_IN - 4), zIndex: 1 },
   button: {
     minWidth: 48,
     height: 28,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: argb(0x99ffffff),
@@ -80,7 +87,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Where the bar has no room for the word: a round button of the same height.
-  compact: { minWidth: 28, width: 28, paddingHorizontal: 0 },
+  compact: {
+    minWidth: COMPACT_SIZE,
+    width: COMPACT_SIZE,
+    height: COMPACT_SIZE,
+    borderRadius: COMPACT_SIZE / 2,
+    paddingHorizontal: 0,
+  },
   pressed: { backgroundColor: argb(0x33ffffff) },
   glyph: { width: 14, height: 16, alignItems: 'center' },
   arrowHead: {
