@@ -15,7 +15,7 @@ export function readableTitle(title: string): string {
     .map((word) =>
       // A word without a vowel is a code or a number (SGD, 4D, 88) and stays as it is.
       /[AEIOU]/i.test(word)
-        ? word.toLowerCase().replace(/(^|-)(\p{L})/gu, (_m, dash, c) => dash + c.toUpperCase())
+        ? word.toLowerCase().replace(/(^|-)([a-z])/g, (_m, dash: string, c: string) => dash + c.toUpperCase())
         : word,
     )
     .join(' ');
