@@ -1,4 +1,4 @@
-// What the title bar of a results page adds to the design's: when the page was loaded, Share,
+// What the title bar of a results page has beyond Back, title and Refresh: when the page was loaded, Share,
 // the browser tab's title per screen, and addresses typed in any case.
 import assert from 'node:assert/strict';
 
@@ -150,7 +150,7 @@ test("an operator page tells when it was loaded, in the browser's clock, and eac
   assert.equal(await button(page, 'Share').count(), 0, 'an info page has Share');
 });
 
-test('the additions leave the title, Back and Refresh where the design has them, on every operator page', async ({
+test('the additions leave the title, Back and Refresh in their places, on every operator page', async ({
   page,
   appUrl,
 }) => {
