@@ -33,12 +33,14 @@ module.exports = {
       cacheDirectory,
     },
     {
-      // The same on iOS, for what differs there: start-up and the web view's events.
+      // The same on iOS, for what differs there: start-up, the web view's events, sharing and the clock.
       displayName: 'contract-ios',
       preset: 'jest-expo/ios',
       setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
       testMatch: [
         '<rootDir>/src/platform/webview/*.contract.test.ts?(x)',
+        '<rootDir>/src/platform/share/*.contract.test.ts?(x)',
+        '<rootDir>/src/platform/clock/*.contract.test.ts?(x)',
         '<rootDir>/test/contract/**/*.contract.test.ts?(x)',
       ],
       transformIgnorePatterns,

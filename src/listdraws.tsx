@@ -110,6 +110,8 @@ export function ListDraws() {
               {REGION_BUTTONS.map((button) => (
                 <View
                   key={button.region}
+                  // A list holds list items; each holds its button.
+                  role="listitem"
                   style={[styles.cell, { width: cellSize, height: cellSize }]}
                   testID="region-cell"
                 >

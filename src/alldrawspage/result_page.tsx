@@ -13,6 +13,7 @@ import { barColour, theme } from '@/ui/theme';
 import { ControllerHandOver } from './controller_hand_over';
 import { LoadProgress } from './load_progress';
 import { LoadingOverlay } from './loading_overlay';
+import { PageFreshness } from './page_freshness';
 import { PageRecovery } from './page_recovery';
 import { PageTitleBar } from './page_title_bar';
 import { PageUI } from './page_ui';
@@ -44,6 +45,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   );
   const [handOver] = useState(() => new ControllerHandOver(recovery.tryAgain));
   const [progress] = useState(() => new LoadProgress());
+  const [freshness] = useState(() => new PageFreshness());
   // Until this showing's own link check has answered, the monitor's "offline" may only mean
   // "not asked yet" (it starts so), and the no-network screen must not flash up.
   const [linkChecked, setLinkChecked] = useState(false);
@@ -58,19 +60,21 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const onPageFinished = useCallback(() => {
     progress.end();
     recovery.pageFinished();
+    freshness.loaded();
     setIsLoading(false);
-  }, [progress, recovery]);
+  }, [progress, recovery, freshness]);
   const onResourceError = useCallback(
     (error: WebResourceError) => {
       log(`WebView Loading Error: ${String(error)}`);
       progress.end();
       recovery.loadFailed();
+      freshness.failed();
       setHasLoadError(true);
       // iOS reports a failed load without a finish; Android sends the finish first. Either way the
       // failure screen is what the user should see.
       setIsLoading(false);
     },
-    [recovery, progress],
+    [recovery, progress, freshness],
   );
   const onRemoved = useCallback(
     (controller: WebViewController | null) => {
@@ -83,7 +87,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   return (
     // The top inset takes the title bar's colour, so the status bar's light icons stay visible.
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="page-safe-area">
-      <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
+      <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} freshness={freshness} />
       <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
           <LoadFailure recovery={recovery} />

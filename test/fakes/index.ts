@@ -1,5 +1,6 @@
 import { fakeAds } from './ads';
 import { calls } from './calls';
+import { fakeClock } from './clock';
 import { fakeConnectivity } from './connectivity';
 import { fakeConsent } from './consent';
 import { fakeHostLookup } from './hostlookup';
@@ -9,11 +10,13 @@ import { fakeMessaging } from './messaging';
 import { fakeNotifications } from './notifications';
 import { fakeOrientation } from './orientation';
 import { fakePageAnswers } from './page_answers';
+import { fakeSharing } from './share';
 import { fakeWebViews } from './webview';
 
 /** Puts every fake back to its fresh state: before each test, and between runs of a property. */
 export function resetFakes(): void {
   calls.length = 0;
+  fakeClock.reset();
   fakeAds.reset();
   fakeConsent.reset();
   fakeConnectivity.reset();
@@ -24,5 +27,6 @@ export function resetFakes(): void {
   fakeNotifications.reset();
   fakeOrientation.reset();
   fakePageAnswers.reset();
+  fakeSharing.reset();
   fakeWebViews.reset();
 }

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { httpOrigin, navigationDecision } from './navigation_rule';
+import { usePullToRefresh } from './pull_to_refresh';
 import { webResourceError, type ResultWebViewProps } from './types';
 
 /**
@@ -59,8 +60,11 @@ export function ResultWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
+  const pull = usePullToRefresh(() => ref.current?.reload());
+
+  return pull.wrap(
     <WebView
+      {...pull.webViewProps}
       ref={ref}
       source={{ uri: windowUri ?? uri }}
       style={styles.fill}
@@ -92,7 +96,7 @@ export function ResultWebView({
       onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
       // A failed load may stop short of 100 %; its end still ends the progress line.
       onLoadEnd={() => onLoadProgress(1)}
-    />
+    />,
   );
 }
 
