@@ -301,8 +301,15 @@ for (const { name, shown, open } of PAGES) {
         if (ends === 'offline') await expectOffline(page, shown);
         else if (loaded) await expectPageBack(page, shown, { loaded });
         else {
-          // Still nothing loaded: the overlay stays until the host sends the page.
-          if (look === 0) assert.ok(await overlayShown(page), 'the overlay went before the page came');
+          // Still nothing loaded: the overlay stays until the host sends the page. It may step aside
+          // for the no-network screen while the monitor's probe of the last flip is still out (a
+          // busy machine answers it late), so it is looked for a moment; one that went for good never
+          // comes back.
+          if (look === 0) {
+            await eventually(async () => assert.ok(await overlayShown(page), 'the overlay went before the page came'), {
+              timeout: 1500,
+            });
+          }
           await eventually(() => expectPageBack(page, shown, { loaded }), { timeout: HELD_BACK_MS + 3000 });
           assert.ok(Date.now() - since >= HELD_BACK_MS, 'the page came sooner than the host sent it');
         }

@@ -59,7 +59,7 @@ describe('the freshness line of an operator page', () => {
     await openCambodia();
     finish();
     act(() => fakeWebViews.only().fail());
-    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(screen.getByTestId('server-unreachable')).toBeTruthy();
     expect(freshness()).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '@/ui/images';
-import { theme, white } from '@/ui/theme';
+import { blueSwatch, white } from '@/ui/theme';
 
 interface FailureScreenProps {
   heading: string;
@@ -49,9 +49,10 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, marginBottom: 25 },
   heading: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   hint: { fontSize: 15, textAlign: 'center', padding: 15 },
-  // The theme's primary colour, as the controls the app does not colour itself.
+  // A darker shade of the theme's blue: white on the primary shade itself reads at only 3.1:1,
+  // short of the 4.5:1 that small text needs.
   button: {
-    backgroundColor: theme.primary,
+    backgroundColor: blueSwatch[800],
     borderRadius: 4,
     minHeight: 44,
     paddingHorizontal: 24,
