@@ -1,34 +1,46 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { asConfigError } from './src/settings/config_error';
+import { checkFirebaseFiles } from './src/settings/firebase_files';
 import { resolveSettings, shippedSettings } from './src/settings/resolve';
 
 // Every setting is read here, once, from the environment; the app reads them back from `extra`.
-const settings = resolveSettings(process.env);
+// A wrong one stops the command with its message alone.
+const settings = asConfigError(() => resolveSettings(process.env));
 
-/**
- * A Firebase file, named only if it is there in development: a development run without Firebase
- * (the browser build, a first try) needs none. Production always names it, so a missing file
- * is reported by name.
- */
-function firebaseFile(projectRoot: string, path: string): string | undefined {
-  return settings.profile === 'production' || existsSync(resolve(projectRoot, path)) ? path : undefined;
-}
+// A prebuild without the Firebase files stops here, before it has written anything. This file
+// sits at the project root.
+checkFirebaseFiles({
+  projectRoot: __dirname,
+  args: process.argv.slice(2),
+  paths: { android: settings.googleServicesFile, ios: settings.googleServiceInfoPlist },
+});
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
+// The app's colours for what Android and iOS draw before and around it: the bar colour behind the
+// launcher icon, the splash screen and the first frame (the home screen's own background), and the
+// notification accent.
+const BAR_COLOUR = '#373856';
+const ACCENT_COLOUR = '#2196F3';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tallyvue',
   slug: 'tallyvue',
   version: '1.0.0',
   orientation: 'portrait',
+  // Held on Android by expo-system-ui, so a phone in dark mode draws no system parts dark.
   userInterfaceStyle: 'light',
+  backgroundColor: BAR_COLOUR,
   icon: './images/others/icon.png',
   scheme: 'tallyvue',
   android: {
     package: 'com.tallyvue.app',
-    googleServicesFile: firebaseFile(projectRoot, settings.googleServicesFile),
+    // Android 8+ masks a launcher icon to its own shape: the art sits inside the mask's safe zone.
+    adaptiveIcon: {
+      foregroundImage: './images/others/adaptive_icon.png',
+      monochromeImage: './images/others/adaptive_icon_monochrome.png',
+      backgroundColor: BAR_COLOUR,
+    },
     // Android 13+ shows no local notification without this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // What the libraries ask for and the app never uses: it reads and writes no files, draws no
@@ -51,7 +63,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: 'com.tallyvue.app',
-    googleServicesFile: firebaseFile(projectRoot, settings.googleServiceInfoPlist),
     supportsTablet: false,
     // Push messages need the APNs entitlement (development-signed builds use Apple's sandbox) and
     // the background mode that lets a message wake the app.
@@ -65,9 +76,32 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId, iosAppId: settings.admobIosAppId }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: settings.admobAndroidAppId,
+        iosAppId: settings.admobIosAppId,
+        // Measurement waits for the ad service, which starts once consent is gathered.
+        delayAppMeasurementInit: true,
+      },
+    ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Firebase's default icon and colour for the messages it shows itself (the app in the
+    // background): the resources of ./plugins/notification_icon, below.
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './images/android/drawable-xxxhdpi/notification_icon.png',
+          notificationColor: ACCENT_COLOUR,
+        },
+      },
+    ],
+    ['./plugins/notification_icon', { color: ACCENT_COLOUR }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: BAR_COLOUR, image: './images/others/adaptive_icon.png', imageWidth: 200 },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // React Native Firebase needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -80,10 +114,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/unused_components',
     './plugins/release_profile_guard',
-    // Only the development build talks to the loopback demo host.
-    ...(settings.profile === 'production' ? ['./plugins/strict_ats'] : []),
+    // Release builds: strict ATS (only development talks to the loopback demo host), no development client.
+    ...(settings.profile === 'production' ? ['./plugins/strict_ats', './plugins/release_without_dev_client'] : []),
     './plugins/left_to_right.js',
+    // Last, so its mods run first: the Firebase file paths never enter the embedded config.
+    './plugins/firebase_files',
   ],
-  // The Firebase file paths are for prebuild only; they say nothing the app needs at run time.
+  // The settings the app reads at run time; the Firebase file paths stay with prebuild.
   extra: { settings: shippedSettings(settings) },
 });

@@ -5,6 +5,11 @@ const transformIgnorePatterns = [
 // The aliases of tsconfig.json: `@/` for src/ (Metro reads it from there), `@test/` for the test helpers.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
+// Each checkout keeps its own transform cache, beside its own node_modules: the machine's temp
+// folder is shared with other checkouts and cleaned by others, and a cold cache costs every
+// project the transform of React Native and the app again.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 module.exports = {
   projects: [
     {
@@ -15,6 +20,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.contract\\.test\\.tsx?$', '<rootDir>/src/settings/'],
       transformIgnorePatterns,
       moduleNameMapper,
+      cacheDirectory,
     },
     {
       // The device adapters against the real libraries' JavaScript; only the native halves are fakes.
@@ -24,18 +30,22 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.contract.test.ts?(x)', '<rootDir>/test/contract/**/*.contract.test.ts?(x)'],
       transformIgnorePatterns,
       moduleNameMapper,
+      cacheDirectory,
     },
     {
-      // The same on iOS, for what differs there: start-up and the web view's events.
+      // The same on iOS, for what differs there: start-up, the web view's events, sharing and the clock.
       displayName: 'contract-ios',
       preset: 'jest-expo/ios',
       setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
       testMatch: [
         '<rootDir>/src/platform/webview/*.contract.test.ts?(x)',
+        '<rootDir>/src/platform/share/*.contract.test.ts?(x)',
+        '<rootDir>/src/platform/clock/*.contract.test.ts?(x)',
         '<rootDir>/test/contract/**/*.contract.test.ts?(x)',
       ],
       transformIgnorePatterns,
       moduleNameMapper,
+      cacheDirectory,
     },
     {
       // Browser implementations of the platform modules, in a DOM environment.
@@ -44,6 +54,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
       moduleNameMapper,
+      cacheDirectory,
     },
     {
       displayName: 'node',
@@ -58,6 +69,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       moduleNameMapper,
+      cacheDirectory,
     },
   ],
 };

@@ -32,6 +32,8 @@ const APP_LIBRARIES = [
   ['safeArea', 'react-native-safe-area-context'],
   ['screens', 'react-native-screens'],
   ['webView', 'react-native-webview'],
+  ['trackingTransparency', 'expo-tracking-transparency'],
+  ['linking', 'expo-linking'],
 ];
 
 /** The ones of them the browser build uses: the others are left out by the app's .web modules. */
@@ -115,7 +117,7 @@ export function stopRunningBuilds() {
   running.clear();
 }
 
-function exportBundle({ label, projectRoot, platform, dev = false, outDir, scratch, resultHost, logDir }) {
+function exportBundle({ label, projectRoot, platform, dev = false, env = {}, outDir, scratch, resultHost, logDir }) {
   const tmp = join(scratch, `tmp-${label}`);
   mkdirSync(tmp, { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
@@ -127,7 +129,7 @@ function exportBundle({ label, projectRoot, platform, dev = false, outDir, scrat
     const child = spawn('npx', args, {
       cwd: projectRoot,
       // The minimal apps too: the same toolchain, so the ratio is the app's weight alone.
-      env: { ...buildEnv(tmp, resultHost), ...(platform === 'web' ? WEB_EXPORT_ENV : {}) },
+      env: { ...buildEnv(tmp, resultHost), ...(platform === 'web' ? WEB_EXPORT_ENV : {}), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
@@ -190,9 +192,12 @@ export async function buildAll({ scratch, resultHost, logDir }) {
     entry: entryImporting(APP_WEB_LIBRARIES),
     web: true,
   });
+  // The browser builds carry the benchmark's hook (src/devtools/bench_hook.ts); the Android one,
+  // which only its size is taken of, is the app as it ships.
+  const hook = { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: '1' };
   const jobs = {
-    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web', prerender: true },
-    appWebDev: { projectRoot: PROJECT_ROOT, platform: 'web', dev: true },
+    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web', prerender: true, env: hook },
+    appWebDev: { projectRoot: PROJECT_ROOT, platform: 'web', dev: true, env: hook },
     appAndroid: { projectRoot: PROJECT_ROOT, platform: 'android' },
     minimalWeb: { projectRoot: minimalWeb, platform: 'web' },
     minimalWebLibraries: { projectRoot: minimalWebLibraries, platform: 'web' },

@@ -14,7 +14,6 @@ import { fileURLToPath } from 'node:url';
  *    only, so a long run does not grow the heap it measures);
  *  - linkListeners / linkHandlerRuns: the `online` and `offline` listeners on window that are
  *    registered now, and how often they have run;
- *  - notifications: calls of the connectivity monitor's notifyListeners, once hookMonitor ran;
  *  - overlayGone: when a loading overlay last left the document;
  *  - longTasks: the browser's long-task entries (start and duration), for the blocking time.
  */
@@ -27,8 +26,6 @@ export function installPageProbes() {
     frameCount: 0,
     linkListeners: { online: 0, offline: 0 },
     linkHandlerRuns: { online: 0, offline: 0 },
-    notifications: 0,
-    monitor: null,
     overlayGone: null,
     longTasks: [],
   };
@@ -137,31 +134,13 @@ export function installPageProbes() {
 }
 
 /**
- * Finds the app's connectivity monitor from the page body's props (React keeps a fibre on each
- * DOM node it made; the iframe's ancestors include PageUI, whose `provider` prop is the monitor)
- * and counts its notifications from then on. Returns the monitor's listener count, or null when
- * no page is shown.
+ * The app's connectivity monitor, through the hook the benchmark's builds install
+ * (src/devtools/bench_hook.ts, `window.__tallyvueBench`); null when the page has none, which
+ * the caller reports as a figure it cannot measure.
  */
 export function hookMonitor() {
-  const bench = window.__bench;
-  if (!bench.monitor) {
-    for (const frame of document.querySelectorAll('iframe')) {
-      const key = Object.keys(frame).find((name) => name.startsWith('__reactFiber$'));
-      for (let fibre = key ? frame[key] : null; fibre && !bench.monitor; fibre = fibre.return) {
-        const candidate = fibre.memoizedProps?.provider;
-        if (candidate && typeof candidate.subscribe === 'function' && typeof candidate.notifyListeners === 'function') {
-          const notify = candidate.notifyListeners;
-          candidate.notifyListeners = function (...args) {
-            bench.notifications += 1;
-            return notify.apply(this, args);
-          };
-          bench.monitor = candidate;
-        }
-      }
-      if (bench.monitor) break;
-    }
-  }
-  return bench.monitor ? { listeners: bench.monitor.listeners?.size ?? null, isOnline: bench.monitor.isOnline } : null;
+  const hook = window.__tallyvueBench;
+  return hook ? { listeners: hook.monitorListeners, isOnline: hook.isOnline } : null;
 }
 
 /** Counters of the page, for before/after differences. */
@@ -169,11 +148,11 @@ export function readCounters() {
   const bench = window.__bench;
   return {
     frameCount: bench.frameCount,
-    notifications: bench.notifications,
+    notifications: window.__tallyvueBench?.monitorNotifications ?? null,
     linkListeners: { ...bench.linkListeners },
     linkHandlerRuns: { ...bench.linkHandlerRuns },
     renders: typeof window.__tallyvueRenders === 'function' ? window.__tallyvueRenders() : null,
-    monitorListeners: bench.monitor?.listeners?.size ?? null,
+    monitorListeners: window.__tallyvueBench?.monitorListeners ?? null,
   };
 }
 

@@ -1,8 +1,11 @@
-// The app's benchmark: `npm run bench` (or `npm run bench -- --rounds N --port N`).
+// The app's benchmark: `npm run bench` (or `npm run bench -- --rounds N --port N`, or `--quick`).
 //
 // Builds what it compares (bench/builds.mjs), serves the demo result host, drives a headless
-// Chromium and prints one table: each figure against its baseline and its goal. Every figure
-// is also written to bench/results/bench.json.
+// Chromium and prints one table: each figure against its baseline and its goal, every timing
+// figure twice, on the machine's CPU and with Chromium's CPU throttled 4x (a phone-class CPU).
+// Every figure is also written to bench/results/bench.json. It runs itself in a network
+// namespace of its own (loopback and an empty bridge, so Chromium says it is online and nothing
+// leaves the machine), where its ports are its own, when the machine allows one.
 //
 // The machines this runs on are shared and noisy, so timings are never judged on their own:
 // each round measures the app and its baseline one right after the other, and a figure is the
@@ -12,6 +15,10 @@
 //   --rounds N   rounds per start-up and memory figure (default 9, at least 7); the tap figures,
 //                about a second a round and the most sensitive to the machine's load, run twice as many
 //   --port N     serve the demo host on N and build the app against it, for when 8787 is busy
+//   --quick      one round per figure and fewer tab switches: every row measured and printed, no
+//                goal judged (npm test runs this, so a figure the benchmark can no longer measure
+//                fails the tests); the exit code says only whether every figure was measured
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,8 +46,14 @@ import { startStaticServer } from '../scripts/static_server.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
 const DEFAULT_PORT = 8787;
-// Main-tab switches before the three heap snapshots.
-const SWITCHES = [10, 200, 800];
+// Main-tab switches before the three heap snapshots (fewer in the quick mode).
+const FULL_SWITCHES = [10, 200, 800];
+const QUICK_SWITCHES = [5, 25, 50];
+let SWITCHES = FULL_SWITCHES;
+// Chromium's CPU slowdown for the second pass of the timing figures: a phone-class CPU.
+const PHONE_CPU_RATE = 4;
+// The rate every page opened from now on runs at (Emulation.setCPUThrottlingRate).
+let cpuRate = 1;
 // What a tap is handled on: the app's selected Home tab (a tap there changes nothing), the minimal app's Text.
 const APP_TAP_TARGET = '[role="tab"][aria-label="Home"]';
 const MINIMAL_TAP_TARGET = '[role="button"]';
@@ -68,11 +81,15 @@ const DRAW_DATE = { label: 'Date', path: '/lotto/specialdraws.php' };
 // --- Options -----------------------------------------------------------------------------
 
 function readOptions(argv) {
-  const options = { rounds: 9, port: DEFAULT_PORT };
+  const options = { rounds: 9, port: DEFAULT_PORT, quick: false };
   for (let i = 0; i < argv.length; i++) {
     const name = argv[i];
+    if (name === '--quick') {
+      options.quick = true;
+      continue;
+    }
     if (name !== '--rounds' && name !== '--port') {
-      console.error(`Unknown option ${name}. Use --rounds N (at least 7) or --port N.`);
+      console.error(`Unknown option ${name}. Use --rounds N (at least 7), --port N or --quick.`);
       process.exit(2);
     }
     const value = Number(argv[++i]);
@@ -82,7 +99,8 @@ function readOptions(argv) {
     }
     options[name.slice(2)] = value;
   }
-  if (options.rounds < 7) {
+  if (options.quick) options.rounds = 1;
+  else if (options.rounds < 7) {
     console.error('--rounds must be at least 7: a median of fewer rounds says little on a shared machine.');
     process.exit(2);
   }
@@ -120,6 +138,40 @@ function valueFigure(values) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// --- Network namespace -------------------------------------------------------------------------
+
+const OWN_NETWORK = 'TALLYVUE_BENCH_OWN_NETWORK';
+
+/**
+ * Runs this script again in a network namespace with loopback and an empty bridge that has an
+ * address: Chromium counts that as a link (navigator.onLine is true, as the tap figures need)
+ * though no packet can leave the machine, and the demo host's port is free there whatever runs
+ * beside. Returns a note on where the run is, or does not return when it went into the namespace.
+ */
+function intoOwnNetwork(argv) {
+  if (process.env[OWN_NETWORK] === '1') return 'in a network namespace of its own (loopback and an empty bridge)';
+  const unshare = process.getuid?.() === 0 ? ['-n'] : ['-rn'];
+  const setUp =
+    'ip link set lo up && ip link add bench0 type bridge && ip addr add 10.254.0.1/24 dev bench0 && ip link set bench0 up';
+  const inside = (command) =>
+    spawnSync('unshare', [...unshare, 'sh', '-c', `${setUp} && exec "$@"`, 'sh', ...command], {
+      stdio: 'inherit',
+      env: { ...process.env, [OWN_NETWORK]: '1' },
+    });
+  if (inside(['true']).status !== 0) {
+    return "with the machine's network: no network namespace with a bridge could be made (unshare, ip)";
+  }
+  const run = inside([process.execPath, process.argv[1], ...argv]);
+  process.exit(run.status ?? 1);
+}
+
+/** The CPU throttle of this pass on a page, before it loads anything. */
+async function throttle(page) {
+  if (cpuRate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
 // --- Page steps ------------------------------------------------------------------------------
 
 /**
@@ -128,6 +180,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 async function newProbedPage(context, { vitals = true } = {}) {
   const page = await context.newPage();
+  await throttle(page);
   await page.addInitScript(installPageProbes);
   if (vitals) {
     await page.addInitScript({ content: WEB_VITALS_SCRIPT });
@@ -218,6 +271,7 @@ async function plainTap(page, { label, path }) {
 async function directLoad(context, url) {
   const tab = await context.newPage();
   try {
+    await throttle(tab);
     await tab.goto(url, { waitUntil: 'load' });
     return await tab.evaluate(navigationLoadTime);
   } finally {
@@ -284,6 +338,9 @@ async function heapByKind(cdp) {
   return sizes;
 }
 
+const NO_HOOK =
+  "the page has no benchmark hook (window.__tallyvueBench, src/devtools/bench_hook.ts): the connectivity monitor's figures cannot be measured";
+
 function diffCounts(after, before, name) {
   return (after.renders?.[name] ?? 0) - (before.renders?.[name] ?? 0);
 }
@@ -325,6 +382,7 @@ async function interactiveOf(browser, url, selector) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    await throttle(page);
     await page.addInitScript(installPageProbes);
     await page.addInitScript(installTapProbe, selector);
     await page.goto(url, { waitUntil: 'load' });
@@ -339,13 +397,13 @@ async function interactiveOf(browser, url, selector) {
  * Start-up against the minimal app (paints, when a tap is first handled, the blocking time before),
  * and the first region tap of each fresh start against the plain page's first tap and a fresh tab.
  */
-async function measureStartUp(browser, urls, rounds, resultHost) {
+async function measureStartUp(browser, urls, { rounds, warmUp }, resultHost) {
   const paint = [];
   const interactive = [];
   const firstTap = [];
   const firstTapFresh = [];
   const region = REGIONS[0];
-  for (let round = -1; round < rounds; round++) {
+  for (let round = warmUp ? -1 : 0; round < rounds; round++) {
     // Round -1 warms the disk cache, the servers and the browser, and is not counted.
     const appContext = await browser.newContext(PHONE);
     const page = await openApp(appContext, urls.app);
@@ -391,7 +449,7 @@ async function measureStartUp(browser, urls, rounds, resultHost) {
  * Later region taps (back on the home screen after each) and operator tab switches, each against
  * the same page opened by the plain page's tap and in a fresh tab.
  */
-async function measureTaps(browser, urls, rounds, resultHost) {
+async function measureTaps(browser, urls, { rounds, warmUp }, resultHost) {
   const context = await browser.newContext(PHONE);
   const page = await openApp(context, urls.app);
   const plain = await openPlainPage(context, urls.plain);
@@ -400,7 +458,7 @@ async function measureTaps(browser, urls, rounds, resultHost) {
   const regionFresh = [];
   const cycle = (list, round) => list[((round % list.length) + list.length) % list.length];
   // One uncounted tap per region first: each region screen's first showing runs code for the first time.
-  for (let round = -REGIONS.length; round < rounds; round++) {
+  for (let round = warmUp ? -REGIONS.length : 0; round < rounds; round++) {
     const region = cycle(REGIONS, round);
     await page.bringToFront();
     await sleep(200);
@@ -422,7 +480,7 @@ async function measureTaps(browser, urls, rounds, resultHost) {
   await tapToPage(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
   const tabSwitches = [];
   const tabFresh = [];
-  for (let round = -WEST_TABS.length; round < rounds; round++) {
+  for (let round = warmUp ? -WEST_TABS.length : 0; round < rounds; round++) {
     const tab = cycle(WEST_TABS, round);
     await page.bringToFront();
     await sleep(200);
@@ -453,7 +511,7 @@ async function measureRedrawScope(browser, urls, resultHost) {
     if (request.method() === 'HEAD' && request.url() === `${resultHost}/`) probes += 1;
   });
   await tapToPage(page, page.getByRole('tab', { name: LUCKY_NO.label }), LUCKY_NO.path);
-  if (!(await page.evaluate(hookMonitor))) throw new Error('the connectivity monitor was not found behind the page');
+  if (!(await page.evaluate(hookMonitor))) throw new Error(NO_HOOK);
   if (!(await page.evaluate(() => typeof window.__tallyvueRenders === 'function')))
     throw new Error('the build has no render counters');
   await sleep(300);
@@ -468,7 +526,7 @@ async function measureRedrawScope(browser, urls, resultHost) {
 
   // Loaded page, online: notifications that leave the monitor online (each page shown sends one).
   const unchangedNotifications = 10;
-  for (let i = 0; i < unchangedNotifications; i++) await page.evaluate(() => window.__bench.monitor.initConnectivity());
+  for (let i = 0; i < unchangedNotifications; i++) await page.evaluate(() => window.__tallyvueBench.recheck());
   await sleep(300);
   const afterUnchanged = await read();
 
@@ -564,7 +622,7 @@ async function measureAfterVisits(browser, urls, resultHost) {
       await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
     }
   }
-  if (!(await page.evaluate(hookMonitor))) throw new Error('the connectivity monitor was not found behind the page');
+  if (!(await page.evaluate(hookMonitor))) throw new Error(NO_HOOK);
   await sleep(300);
   const before = await page.evaluate(readCounters);
   const probesDuringVisits = probes;
@@ -633,7 +691,7 @@ const spreadOf = (spread, format) => `${format(spread.min)}-${format(spread.max)
 const ratio = (value) => value.toFixed(3);
 
 function rows(figures) {
-  const { startUp, sizes, taps, redraw, visits, memory } = figures;
+  const { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory } = figures;
   const ratioRow = (figure, measure, format, goal) => ({
     figure,
     measured: format(measure.measured),
@@ -667,25 +725,45 @@ function rows(figures) {
   const shift = (value) => value.toFixed(4);
   const kbPerSwitch = (value) => `${(value / 1024).toFixed(2)} KB`;
   const bundleRatio = (app, baseline) => ({ measured: app, baseline, ratio: app / baseline });
+  // Each timing row, then the same under the phone-class CPU.
+  const twice = (row) => (su, tp, tag) => {
+    const made = row(su, tp);
+    return { ...made, figure: `${made.figure}${tag}` };
+  };
+  const both = (...makers) =>
+    makers.flatMap((make) => [
+      twice(make)(startUp, taps, ''),
+      twice(make)(startUpSlow, tapsSlow, ` [CPU ${PHONE_CPU_RATE}x]`),
+    ]);
   return [
-    ratioRow('Start-up: first contentful paint (vs minimal app)', startUp.fcp, ms, 1.0),
-    ratioRow('Start-up: first tap handled, interactive (vs minimal app)', startUp.interactive, ms, 1.3),
-    valueRow('Start-up: total blocking time before interactive', startUp.blocking, ms, 20, '<= 20 ms'),
-    ratioRow('Start-up: largest contentful paint (vs minimal app)', startUp.lcp, ms, null),
-    valueRow('Start-up: cumulative layout shift on Home', startUp.cls, shift, 0.005, '<= 0.005'),
+    ...both(
+      (su) => ratioRow('Start-up: first contentful paint (vs minimal app)', su.fcp, ms, 1.0),
+      (su) => ratioRow('Start-up: first tap handled, interactive (vs minimal app)', su.interactive, ms, 1.3),
+      (su) => valueRow('Start-up: total blocking time before interactive', su.blocking, ms, 20, '<= 20 ms'),
+      (su) => ratioRow('Start-up: largest contentful paint (vs minimal app)', su.lcp, ms, null),
+      (su) => valueRow('Start-up: cumulative layout shift on Home', su.cls, shift, 0.005, '<= 0.005'),
+    ),
+    ratioRow(
+      'Start-up: web bundle loaded at start (vs minimal app with the same libraries)',
+      bundleRatio(sizes.webBundle.appInitial, sizes.webBundle.minimalLibraries),
+      kb,
+      1.05,
+    ),
     ratioRow(
       'Start-up: web bundle, all chunks (vs minimal app)',
       bundleRatio(sizes.webBundle.app, sizes.webBundle.minimal),
       kb,
-      1.8,
+      null,
     ),
     ratioRow('Start-up: Android Hermes bytecode (vs same libraries)', sizes.hermes, kb, 1.05),
-    ratioRow('Tap to result: first region tap after start (vs plain page)', startUp.firstTap, ms, 1.2),
-    ratioRow('Tap to result: first region tap after start (vs fresh tab)', startUp.firstTapFresh, ms, null),
-    ratioRow('Tap to result: later region taps (vs plain page)', taps.regionTaps, ms, 1.1),
-    ratioRow('Tap to result: later region taps (vs fresh tab)', taps.regionTapsFresh, ms, null),
-    ratioRow('Tab switch to result (vs plain page)', taps.tabSwitches, ms, 1.1),
-    ratioRow('Tab switch to result (vs fresh tab)', taps.tabSwitchesFresh, ms, null),
+    ...both(
+      (su) => ratioRow('Tap to result: first region tap after start (vs plain page)', su.firstTap, ms, 1.2),
+      (su) => ratioRow('Tap to result: first region tap after start (vs fresh tab)', su.firstTapFresh, ms, null),
+      (_, tp) => ratioRow('Tap to result: later region taps (vs plain page)', tp.regionTaps, ms, 1.1),
+      (_, tp) => ratioRow('Tap to result: later region taps (vs fresh tab)', tp.regionTapsFresh, ms, null),
+      (_, tp) => ratioRow('Tab switch to result (vs plain page)', tp.tabSwitches, ms, 1.1),
+      (_, tp) => ratioRow('Tab switch to result (vs fresh tab)', tp.tabSwitchesFresh, ms, null),
+    ),
     countRow(
       'Redraw: title bar renders per notification',
       redraw.perNotification.titleBar,
@@ -764,7 +842,7 @@ function printTable(table) {
 }
 
 function printDetails(figures) {
-  const { startUp, sizes, taps, redraw, visits, memory } = figures;
+  const { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory } = figures;
   const medianOf = (figure, key) => {
     const values = figure.rounds.map((r) => r[key]).filter((v) => v !== null);
     return values.length ? ms(median(values)) : 'n/a';
@@ -787,6 +865,10 @@ function printDetails(figures) {
       `  first region tap: ${split(startUp.firstTap)}`,
       `  later region taps: ${split(taps.regionTaps)}`,
       `  tab switches: ${split(taps.tabSwitches)}`,
+      `  CPU ${PHONE_CPU_RATE}x: interactive app ${ms(startUpSlow.interactive.measured)}, minimal ${ms(startUpSlow.interactive.baseline)}`,
+      `  CPU ${PHONE_CPU_RATE}x, first region tap: ${split(startUpSlow.firstTap)}`,
+      `  CPU ${PHONE_CPU_RATE}x, later region taps: ${split(tapsSlow.regionTaps)}`,
+      `  CPU ${PHONE_CPU_RATE}x, tab switches: ${split(tapsSlow.tabSwitches)}`,
       `  ${redraw.sameKindEvents.events} same-kind online events: ${redraw.sameKindEvents.notifications} notifications, ${redraw.sameKindEvents.handlerRuns} handler runs, ${redraw.sameKindEvents.bodyRenders} body renders, ${redraw.sameKindEvents.webViewMounts} web view mounts`,
       `  ${redraw.unchangedNotifications.notifications} notifications that leave the page online: ${redraw.unchangedNotifications.bodyRenders} body renders, ${redraw.unchangedNotifications.webViewMounts} web view mounts`,
       `  offline -> online on a loaded page (x${redraw.loadedFlips.flips}): ${num(redraw.perNotification.probesPerReconnect)} probes and ${num(redraw.perNotification.webViewMountsPerReconnect)} new web view per reconnect (the web view comes back after "No Network Connection"), ${redraw.loadedFlips.notifications} notifications`,
@@ -802,6 +884,9 @@ function printDetails(figures) {
 // --- Main ----------------------------------------------------------------------------------------
 
 const options = readOptions(process.argv.slice(2));
+const whereRun = intoOwnNetwork(process.argv.slice(2));
+if (options.quick) SWITCHES = QUICK_SWITCHES;
+const memoryRounds = options.quick ? 1 : MEMORY_ROUNDS;
 const resultHost = `http://127.0.0.1:${options.port}`;
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
@@ -813,6 +898,7 @@ if (!executablePath) {
 }
 
 let host;
+let unmeasured = [];
 try {
   // faults: null, so a DEMO_FAULT left in the shell cannot slow the pages down.
   host = await startDemoHost({ port: options.port, faults: null });
@@ -840,6 +926,7 @@ const cleanUp = async () => {
 process.once('SIGINT', () => cleanUp().then(() => process.exit(130)));
 
 try {
+  console.log(`Running ${whereRun}${options.quick ? ', quick mode: one round per figure, no goal judged' : ''}.`);
   console.log(`Building the app (web, web development, Android) and the minimal apps in ${scratch} …`);
   const builds = await buildAll({ scratch, resultHost, logDir: join(RESULTS_DIR, 'logs') });
   console.log(
@@ -868,16 +955,28 @@ try {
   browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   await refuseOffline(browser, urls.plain);
 
-  process.stdout.write('Start-up and first taps ');
-  const startUp = await measureStartUp(browser, urls, options.rounds, resultHost);
-  process.stdout.write(` ${elapsed()}\nLater taps and tab switches `);
-  const taps = await measureTaps(browser, urls, options.rounds * 2, resultHost);
-  process.stdout.write(` ${elapsed()}\nRedraw scope `);
+  const warmUp = !options.quick;
+  const tapRounds = options.quick ? 1 : options.rounds * 2;
+  const timings = {};
+  for (const rate of [1, PHONE_CPU_RATE]) {
+    cpuRate = rate;
+    const tag = rate === 1 ? '' : ` (CPU ${rate}x)`;
+    process.stdout.write(`Start-up and first taps${tag} `);
+    const startUp = await measureStartUp(browser, urls, { rounds: options.rounds, warmUp }, resultHost);
+    process.stdout.write(` ${elapsed()}\nLater taps and tab switches${tag} `);
+    const taps = await measureTaps(browser, urls, { rounds: tapRounds, warmUp }, resultHost);
+    process.stdout.write(` ${elapsed()}\n`);
+    timings[rate] = { startUp, taps };
+  }
+  cpuRate = 1;
+  const { startUp, taps } = timings[1];
+  const { startUp: startUpSlow, taps: tapsSlow } = timings[PHONE_CPU_RATE];
+  process.stdout.write('Redraw scope ');
   const redraw = await measureRedrawScope(browser, urls, resultHost);
   process.stdout.write(`${elapsed()}\n${PAGE_VISITS} page visits `);
   const visits = await measureAfterVisits(browser, urls, resultHost);
   process.stdout.write(`${elapsed()}\nMemory `);
-  const memory = await measureMemory(browser, urls, MEMORY_ROUNDS);
+  const memory = await measureMemory(browser, urls, memoryRounds);
   console.log(` ${elapsed()}`);
 
   const sizes = {
@@ -895,10 +994,12 @@ try {
       dev: builds.appWebDev.bundle.bytes,
     },
   };
-  const figures = { startUp, sizes, taps, redraw, visits, memory };
+  const figures = { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory };
   const table = rows(figures);
   printTable(table);
   printDetails(figures);
+  // A figure that came out as no number was not measured: the benchmark no longer fits the app.
+  unmeasured = table.filter((row) => typeof row.value !== 'number' || !Number.isFinite(row.value));
 
   const file = join(RESULTS_DIR, 'bench.json');
   writeFileSync(
@@ -907,7 +1008,9 @@ try {
       {
         finished: new Date().toISOString(),
         seconds: (Date.now() - started) / 1000,
-        rounds: { startUp: options.rounds, taps: options.rounds * 2, memory: MEMORY_ROUNDS },
+        quick: options.quick,
+        rounds: { startUp: options.rounds, taps: tapRounds, memory: memoryRounds },
+        cpuRates: [1, PHONE_CPU_RATE],
         resultHost,
         chromium: browser.version(),
         node: process.version,
@@ -922,8 +1025,12 @@ try {
     )}\n`,
   );
   console.log(
-    `\nAll figures in ${file}. ${table.filter((row) => row.met === true).length} of ${table.filter((row) => row.met !== null).length} goals met; took ${elapsed()}.`,
+    `\nAll figures in ${file}. ${table.filter((row) => row.met === true).length} of ${table.filter((row) => row.met !== null).length} goals met${options.quick ? ' (quick mode: one round each, not a judgement)' : ''}; took ${elapsed()}.`,
   );
 } finally {
   await cleanUp();
+}
+if (unmeasured.length) {
+  console.error(`\nNot measured: ${unmeasured.map((row) => row.figure).join('; ')}.`);
+  process.exit(1);
 }

@@ -14,14 +14,19 @@ export interface DemoHostOptions {
   slowMs?: number;
   /** Honour the `?fault=` query. Default false: `npm run demo` ignores it. */
   faultSwitch?: boolean;
-  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections. */
-  limits?: { headersTimeoutMs?: number; idleTimeoutMs?: number; maxConnections?: number };
+  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client. */
+  limits?: { headersTimeoutMs?: number; idleTimeoutMs?: number; maxConnections?: number; maxPerClient?: number };
 }
 
 export interface DemoHost {
   /** Origin without a trailing slash, e.g. "http://127.0.0.1:8787". */
   readonly url: string;
   readonly port: number;
+  /**
+   * For tests: 'none' closes every connection unanswered (the host is down), 'front page' answers
+   * `/` only (the network's stand-in), 'all' (the start) answers as usual again.
+   */
+  setAnswering(which: 'all' | 'front page' | 'none'): void;
   /** Stops listening and cuts open connections, including requests still being delayed. */
   close(): Promise<void>;
 }

@@ -25,9 +25,16 @@
  * Faults apply to the sample pages only, never to 404/405 answers. An unknown fault
  * name in the query is a 400, so a typo in a test cannot pass as a healthy page.
  *
+ * Answer switch, for tests of a host that goes down and comes back: host.setAnswering('none')
+ * closes every connection unanswered, 'front page' answers only `/` (the network's stand-in),
+ * 'all' answers as usual again. Only code that started the host can reach it, so a demo run
+ * never stops answering.
+ *
  * A client cannot hold the host: a connection must send its request headers within
  * HEADERS_TIMEOUT_MS, an idle connection is closed after IDLE_TIMEOUT_MS, and at most
- * MAX_CONNECTIONS are open at once (later ones are closed at once).
+ * MAX_CONNECTIONS are open at once, MAX_PER_CLIENT from one address; past a cap the oldest
+ * socket at rest is closed to make room (see scripts/connection_guard.mjs). Only requests for
+ * its own address, localhost or the Android emulator's 10.0.2.2, with its port, are answered.
  */
 import { Buffer } from 'node:buffer';
 import { realpathSync } from 'node:fs';
@@ -35,6 +42,8 @@ import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 import { INDEX, PAGES } from './sample_pages.mjs';
+import { guardConnections } from '../scripts/connection_guard.mjs';
+import { isOwnHost, ownHosts } from '../scripts/own_host.mjs';
 
 const FAULT_NAMES = new Set(['slow', 'error', 'drop']);
 const DEFAULT_SLOW_MS = 4000;
@@ -42,8 +51,12 @@ const DEFAULT_SLOW_MS = 4000;
 const MAX_SLOW_MS = 120_000;
 const HEADERS_TIMEOUT_MS = 10_000;
 const IDLE_TIMEOUT_MS = 30_000;
-// Chromium's own pool stops at 256 sockets, so no browser test can reach the cap; a flood can.
+// Chromium's own pool stops at 256 sockets (6 for one host), so no browser test reaches the caps.
 const MAX_CONNECTIONS = 256;
+const MAX_PER_CLIENT = 64;
+// The emulator reaches the development machine's loopback by this address (an IP literal, so
+// no rebinding name can carry it).
+const EMULATOR_HOST = '10.0.2.2';
 
 const BASE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
@@ -61,6 +74,7 @@ const NOT_FOUND = tinyPage('404 Not found');
 const NOT_ALLOWED = tinyPage('405 Method not allowed');
 const SERVER_ERROR = tinyPage('500 Sample host error');
 const BAD_FAULT = tinyPage('400 Unknown fault or delay');
+const WRONG_HOST = tinyPage('421 Unknown host');
 
 // --- Options ----------------------------------------------------------------------
 
@@ -115,6 +129,7 @@ export async function startDemoHost({
     headersTimeoutMs = HEADERS_TIMEOUT_MS,
     idleTimeoutMs = IDLE_TIMEOUT_MS,
     maxConnections = MAX_CONNECTIONS,
+    maxPerClient = MAX_PER_CLIENT,
   } = limits;
   const faultFor = faultLookup(faults === undefined ? process.env.DEMO_FAULT : faults);
   const defaultSlowMs =
@@ -125,6 +140,8 @@ export async function startDemoHost({
         : DEFAULT_SLOW_MS;
   const logging = process.env.DEMO_LOG === '1';
   const timers = new Set();
+  let hosts = new Set();
+  let answering = 'all';
 
   const timeouts = {
     headersTimeout: headersTimeoutMs,
@@ -148,12 +165,14 @@ export async function startDemoHost({
       res.end(req.method === 'HEAD' ? undefined : body);
     };
 
+    if (!isOwnHost(hosts, req.headers.host)) return send(421, WRONG_HOST);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(405, NOT_ALLOWED, { Allow: 'GET, HEAD' });
 
     // Exact match on the raw path: nothing is decoded or resolved, so "..", "%2e%2e" and
     // the like can only ever miss the table.
     const queryAt = target.indexOf('?');
     const path = queryAt === -1 ? target : target.slice(0, queryAt);
+    if (answering === 'none' || (answering === 'front page' && path !== '/')) return req.socket.destroy();
     // The front page is never faulted: it stands for the network itself, not for a results page.
     if (path === '/') return send(200, INDEX);
     const page = PAGES.get(path);
@@ -193,7 +212,7 @@ export async function startDemoHost({
   // A socket with no traffic for this long is closed, whether or not it ever sent a request.
   server.setTimeout(idleTimeoutMs);
   server.keepAliveTimeout = Math.min(5000, idleTimeoutMs);
-  server.maxConnections = maxConnections;
+  guardConnections(server, { maxConnections, maxPerClient });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -204,11 +223,18 @@ export async function startDemoHost({
   });
 
   const actualPort = server.address().port;
+  hosts = ownHosts(host, actualPort, [EMULATOR_HOST]);
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing;
   return {
     url: `http://${urlHost}:${actualPort}`,
     port: actualPort,
+    setAnswering(which) {
+      if (!['all', 'front page', 'none'].includes(which)) {
+        throw new TypeError(`setAnswering: "${which}" is not all, front page or none`);
+      }
+      answering = which;
+    },
     close() {
       closing ??= new Promise((resolve) => {
         for (const timer of timers) clearTimeout(timer);

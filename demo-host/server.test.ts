@@ -4,6 +4,8 @@ import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
+import { get, openDescriptors, rawClient, settle } from '@test/raw_sockets';
+
 import { startDemoHost, type DemoHost, type DemoHostOptions } from './server.mjs';
 
 const BANNER = 'Sample results — demo data, not real draws';
@@ -40,9 +42,9 @@ interface RawResponse {
 }
 
 /** A request with the path sent byte for byte; fetch would resolve "..", hiding traversal attempts. */
-function raw(base: string, path: string, method = 'GET'): Promise<RawResponse> {
+function raw(base: string, path: string, method = 'GET', headers: Record<string, string> = {}): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}/`, { path, method, agent: false }, (res) => {
+    const req = request(`${base}/`, { path, method, agent: false, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -167,7 +169,21 @@ describe('methods and unknown paths', () => {
     expect(res.body).not.toMatch(/root:|startDemoHost|data-path/);
   });
 
-  test.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('%s is a 405', async (method) => {
+  // A page on a name of its own that resolves to 127.0.0.1 (DNS rebinding) sends that name.
+  test.each([
+    ['a foreign name', 421, (port: number) => `rebind.example:${port}`],
+    ['another port', 421, (port: number) => `127.0.0.1:${port + 1}`],
+    ['localhost with a dot', 421, (port: number) => `localhost.:${port}`],
+    ['its address', 200, (port: number) => `127.0.0.1:${port}`],
+    ['localhost', 200, (port: number) => `localhost:${port}`],
+    ["the Android emulator's alias", 200, (port: number) => `10.0.2.2:${port}`],
+  ])('a request for %s gets %i', async (_case, status, hostHeader) => {
+    const res = await raw(host.url, '/lotto/magnum.php', 'GET', { Host: hostHeader(host.port) });
+    expect(res.status).toBe(status);
+    if (status !== 200) expect(res.body).not.toContain('data-path');
+  });
+
+  test.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH', 'TRACE'])('%s is a 405', async (method) => {
     const res = await raw(host.url, '/lotto/magnum.php', method);
     expect(res.status).toBe(405);
     expect(res.headers.allow).toBe('GET, HEAD');
@@ -272,6 +288,37 @@ describe('fault switch', () => {
   });
 });
 
+describe('answer switch', () => {
+  const page = '/lotto/magnum.php';
+  const answers = async (h: DemoHost, path: string) =>
+    fetch(`${h.url}${path}`, { headers: { connection: 'close' } }).then(
+      (res) => res.status,
+      () => 'no answer',
+    );
+
+  test('stops answering and resumes: everything, every page but the front page, all again', async () => {
+    await withHost({ faults: {} }, async (h) => {
+      expect([await answers(h, '/'), await answers(h, page)]).toEqual([200, 200]);
+      h.setAnswering('none');
+      expect([await answers(h, '/'), await answers(h, page), await answers(h, '/nope')]).toEqual([
+        'no answer',
+        'no answer',
+        'no answer',
+      ]);
+      h.setAnswering('front page');
+      expect([await answers(h, '/'), await answers(h, page)]).toEqual([200, 'no answer']);
+      h.setAnswering('all');
+      expect([await answers(h, '/'), await answers(h, page)]).toEqual([200, 200]);
+    });
+  });
+
+  test('refuses an unknown setting, so a typo cannot leave the host answering', async () => {
+    await withHost({ faults: {} }, async (h) => {
+      expect(() => h.setAnswering('off' as 'none')).toThrow(/not all, front page or none/);
+    });
+  });
+});
+
 describe('clients that hold on', () => {
   const limits = { headersTimeoutMs: 300, idleTimeoutMs: 400, maxConnections: 2 };
 
@@ -305,23 +352,58 @@ describe('clients that hold on', () => {
 
   test('an idle keep-alive connection is closed after its answer', async () => {
     await withHost({ limits }, async (h) => {
-      const { closed } = await open(h, 'GET /lotto/magnum.php HTTP/1.1\r\nHost: x\r\n\r\n');
+      const { closed } = await open(h, get('/lotto/magnum.php', `127.0.0.1:${h.port}`));
       const { received, ms } = await closed;
       expect(received).toMatch(/^HTTP\/1\.1 200/);
       expect(ms).toBeLessThan(2500);
     });
   });
 
-  test('connections past the cap are closed at once, and the host answers again when they go', async () => {
-    await withHost({ limits: { ...limits, headersTimeoutMs: 5000, idleTimeoutMs: 5000 } }, async (h) => {
-      const held = [await open(h), await open(h)];
-      const extra = await open(h, 'GET /lotto/magnum.php HTTP/1.1\r\nHost: x\r\n\r\n');
-      expect((await extra.closed).received).toBe('');
-      for (const { socket, closed } of held) {
-        socket.destroy();
-        await closed;
+  test('one client holding every connection locks nobody out, and leaves no socket behind', async () => {
+    const before = openDescriptors();
+    await withHost({ limits: { headersTimeoutMs: 5000, idleTimeoutMs: 5000, maxConnections: 16 } }, async (h) => {
+      const own = `127.0.0.1:${h.port}`;
+      for (let round = 0; round < 3; round += 1) {
+        // Keep-alive sockets at rest after one answer each, as many as the cap allows.
+        const held = await Promise.all(Array.from({ length: 16 }, () => rawClient(h.port, get('/', own))));
+        await settle(() => held.every((c) => c.received().includes('</html>')));
+        const answers: number[] = [];
+        for (let i = 0; i < 20; i += 1) {
+          const res = await raw(h.url, '/lotto/toto.php');
+          answers.push(res.status);
+        }
+        expect(answers).toEqual(Array(20).fill(200));
+        for (const client of held) client.socket.destroy();
+        await Promise.all(held.map((c) => c.closed));
       }
-      expect((await fetch(`${h.url}/lotto/magnum.php`)).status).toBe(200);
+    });
+    await settle(() => openDescriptors() <= before + 2);
+    expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
+  });
+
+  test('at the cap the oldest resting socket gives way; only when all are busy is a new one closed', async () => {
+    const slow = { limits: { headersTimeoutMs: 5000, idleTimeoutMs: 5000, maxConnections: 16, maxPerClient: 2 } };
+    await withHost({ ...slow, faults: { '/lotto/toto.php': 'slow' }, slowMs: 1500 }, async (h) => {
+      const own = `127.0.0.1:${h.port}`;
+      // Per client: two sockets from 127.0.0.1 fill its share although the host has room for 16.
+      const resting = [await open(h), await open(h)];
+      const fresh = await rawClient(h.port, get('/lotto/magnum.php', own, 'Connection: close\r\n'));
+      expect((await fresh.closed).received).toMatch(/^HTTP\/1\.1 200/);
+      expect((await resting[0]!.closed).received).toBe('');
+      expect(resting[1]!.socket.destroyed).toBe(false);
+      resting[1]!.socket.destroy();
+
+      const busy = [
+        await rawClient(h.port, get('/lotto/toto.php', own)),
+        await rawClient(h.port, get('/lotto/toto.php', own)),
+      ];
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const turnedAway = await rawClient(h.port, get('/lotto/magnum.php', own));
+      expect((await turnedAway.closed).received).toBe('');
+      // The held-back answers still arrive.
+      await settle(() => busy.every((c) => c.received().includes('</html>')));
+      expect(busy.map((c) => /^HTTP\/1\.1 200/.test(c.received()))).toEqual([true, true]);
+      for (const client of busy) client.socket.destroy();
     });
   });
 

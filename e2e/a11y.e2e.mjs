@@ -169,7 +169,7 @@ test('info tabs: the selected tab is the one announced, and the page is a titled
 });
 
 for (const region of REGIONS) {
-  test(`${region.button}: Back, Refresh and each operator tab are named, one tab selected`, async ({
+  test(`${region.button}: Back, Share, Refresh and each operator tab are named, one tab selected`, async ({
     page,
     context,
     appUrl,
@@ -189,12 +189,12 @@ for (const region of REGIONS) {
         assert.notEqual(refresh.props.disabled, true, 'Refresh is still disabled');
         return current;
       });
-      assert.deepEqual(controls(tree, 'button'), ['Back', 'Refresh'], 'buttons of an operator page');
+      assert.deepEqual(controls(tree, 'button'), ['Back', 'Share', 'Refresh'], 'buttons of an operator page');
       assert.deepEqual(controls(tree, 'Iframe'), [operator.title.trim()], `the frame of "${operator.label}"`);
       const pressables = await expectPressablesNamed(page, cdp, `${region.button} › ${operator.label}`);
       assert.deepEqual(
         pressables.map(({ role, name }) => `${role} ${name}`).sort(),
-        ['button Back', 'button Refresh', ...labels.map((n) => `tab ${n}`)].sort(),
+        ['button Back', 'button Share', 'button Refresh', ...labels.map((n) => `tab ${n}`)].sort(),
         'what can be pressed on an operator page',
       );
     }
@@ -336,8 +336,9 @@ for (const zoom of ZOOMS) {
     }
   });
 
-  test(`zoomed to ${percent}: a results page keeps its title, Back, Refresh and tab bar usable`, async ({
+  test(`zoomed to ${percent}: a results page keeps its title, Back, Share, Refresh and tab bar usable`, async ({
     page,
+    context,
     appUrl,
     shot,
   }) => {
@@ -354,7 +355,7 @@ for (const zoom of ZOOMS) {
     const title = visible(page, '[data-testid="page-title"]');
     await expectOnTop(page, title, 'the page title');
     const titleBox = await title.boundingBox();
-    for (const name of ['Back', 'Refresh']) {
+    for (const name of ['Back', 'Share', 'Refresh']) {
       const control = button(page, name);
       await expectOnTop(page, control, `the ${name} button`);
       const box = await control.boundingBox();
@@ -374,6 +375,11 @@ for (const zoom of ZOOMS) {
     }
     await button(page, 'Refresh').click();
     await expectWebPage(page, region.tabs.at(-1));
+    // Too narrow for the word, Share is its icon, and still shares.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await button(page, 'Share').click();
+    await visible(page, '[data-testid="share-note"]').waitFor();
+    await shot(`${region.button} zoomed ${percent} shared`);
     await button(page, 'Back').click();
     await expectZoomedHome(page);
   });

@@ -51,6 +51,14 @@ const PAGES = [
     region,
     operator: initialTab(region),
   })),
+  // In any case, shown in lower case.
+  {
+    address: '/CAMBODIA/NEW-WIN',
+    shows: '/cambodia/new-win',
+    region: REGIONS.find((r) => r.address === '/cambodia'),
+    operator: REGIONS.find((r) => r.address === '/cambodia').tabs.find((t) => t.slug === 'new-win'),
+  },
+  { address: '/Guides', shows: '/guides', mainTab: MAIN_TABS.find((t) => t.label === 'Guides') },
   { address: '/nope', shows: '/', mainTab: MAIN_TABS[0] },
   { address: '/west-malaysia/magnum/more', shows: '/', mainTab: MAIN_TABS[0] },
   { address: '/lotto/magnum.php', shows: '/', mainTab: MAIN_TABS[0] },

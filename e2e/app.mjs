@@ -95,6 +95,8 @@ export const tab = (page, label) => page.getByRole('tab', { name: label, exact: 
 export const button = (page, label) => page.getByRole('button', { name: label, exact: true });
 export const overlay = (page) => visible(page, '[data-testid="loading-overlay"]');
 export const noInternet = (page) => visible(page, '[data-testid="no-internet"]');
+/** The link is up but the result host did not answer for the page. */
+export const unreachable = (page) => visible(page, '[data-testid="server-unreachable"]');
 export const frame = (page) => visible(page, 'iframe');
 
 export async function openApp(page, appUrl) {

@@ -20,6 +20,7 @@ import {
   overlay,
   setOffline,
   tab,
+  unreachable,
   visible,
   watchForOverlay,
 } from './app.mjs';
@@ -70,12 +71,14 @@ const FAULTS = [
   {
     fault: 'drop',
     // A connection closed without an answer: the page cannot be reached, which the app tells
-    // apart from an answer of any kind and shows as the no-network screen, as the device does.
+    // apart from an answer of any kind. The link is fine, so it says the host did not answer.
     async shows(page) {
-      await noInternet(page).waitFor({ timeout: 5000 });
+      await unreachable(page).waitFor({ timeout: 5000 });
       await overlay(page).waitFor({ state: 'hidden' });
       assert.equal(await frame(page).count(), 0, "the frame with the browser's error page stayed");
-      await expectOnTop(page, noInternet(page).getByText('No Network Connection'), 'the no-network heading');
+      assert.equal(await noInternet(page).count(), 0, 'a host that did not answer is not the network gone');
+      await expectOnTop(page, unreachable(page).getByText('Results server not reachable'), 'the heading');
+      await expectOnTop(page, button(page, 'Try again'), 'the Try again button');
     },
   },
 ].map((entry) => ({ settles: entry.shows, ...entry }));
@@ -298,8 +301,15 @@ for (const { name, shown, open } of PAGES) {
         if (ends === 'offline') await expectOffline(page, shown);
         else if (loaded) await expectPageBack(page, shown, { loaded });
         else {
-          // Still nothing loaded: the overlay stays until the host sends the page.
-          if (look === 0) assert.ok(await overlayShown(page), 'the overlay went before the page came');
+          // Still nothing loaded: the overlay stays until the host sends the page. It may step aside
+          // for the no-network screen while the monitor's probe of the last flip is still out (a
+          // busy machine answers it late), so it is looked for a moment; one that went for good never
+          // comes back.
+          if (look === 0) {
+            await eventually(async () => assert.ok(await overlayShown(page), 'the overlay went before the page came'), {
+              timeout: 1500,
+            });
+          }
           await eventually(() => expectPageBack(page, shown, { loaded }), { timeout: HELD_BACK_MS + 3000 });
           assert.ok(Date.now() - since >= HELD_BACK_MS, 'the page came sooner than the host sent it');
         }

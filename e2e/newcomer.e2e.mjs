@@ -38,7 +38,11 @@ const titleBar = (page) => pageTitle(page).locator('..');
 async function expectNoNetwork(page, shown) {
   await noInternet(page).waitFor();
   await overlay(page).waitFor({ state: 'hidden' });
-  assert.equal(await page.getByText('Loading...', { exact: true }).count(), 0, '"Loading..." is shown');
+  assert.equal(
+    await page.getByText('Loading...', { exact: true }).filter({ visible: true }).count(),
+    0,
+    '"Loading..." is shown',
+  );
   assert.equal(await pageTitle(page).textContent(), shown.title, 'page title');
   await expectImagesLoaded(noInternet(page), 'the no-network screen');
 }

@@ -58,6 +58,14 @@ test('the exported page is the home screen before any script runs', async ({ pag
     await page.locator(`[role="button"][aria-label="${name}"]`).waitFor();
   }
   await page.locator('[role="tab"][aria-label="Home"]').waitFor();
+  // Laid out by its own style sheet: the app's column fills the window from its top left corner,
+  // as it does once the bundle runs (without the sheet the body's margin moves it, and it shifts).
+  const column = await page.locator('[data-testid="app-column"]').boundingBox();
+  assert.deepEqual(
+    { x: column.x, y: column.y, height: column.height },
+    { x: 0, y: 0, height: page.viewportSize().height },
+    "the pre-rendered app column's place",
+  );
   await shot('prerendered');
 });
 

@@ -1,8 +1,13 @@
-// Browser tests of the web build: `npm run test:e2e [-- --no-build] [--with-network] [name filter…]`.
-// Builds the app, serves it next to the demo result host, and runs every e2e/*.e2e.mjs in a
-// headless Chromium, each test in a fresh phone-sized browser context, in a network namespace
-// with loopback only when the machine allows one.
+// Browser tests of the web build:
+// `npm run test:e2e [-- --no-build] [--with-network] [--workers N] [name filter…]`.
+// Builds the app once, then runs the tests of e2e/*.e2e.mjs in parallel workers (N, 4 unless
+// told; worker k of N takes every N-th test from the k-th on), each a process of its own in its
+// own network namespace with loopback only when the machine allows one, so each has the demo
+// host's port to itself. A worker serves the build next to its demo result host and runs its
+// tests in a headless Chromium, each test in a fresh phone-sized browser context.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -25,9 +30,81 @@ const TEST_TIMEOUT_MS = 60_000;
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
-const filters = args.filter((arg) => !arg.startsWith('--'));
+// `--shard=k/N`: this process is worker k (from 0) of N.
+const shard = args
+  .find((arg) => arg.startsWith('--shard='))
+  ?.slice('--shard='.length)
+  .split('/')
+  .map(Number);
+const workersArg = args.indexOf('--workers');
+const workerCount = workersArg >= 0 ? Number(args[workersArg + 1]) : Math.min(4, Math.max(1, cpus().length >> 1));
+const filters = args.filter((arg, i) => !arg.startsWith('--') && !(workersArg >= 0 && i === workersArg + 1));
+const RESULT_LINE = 'e2e-worker-result ';
 
 const executablePath = chromiumOrExit('the browser tests');
+const testFiles = readdirSync(E2E_DIR)
+  .filter((file) => file.endsWith('.e2e.mjs'))
+  .sort();
+
+if (!shard) await runWorkers();
+
+/**
+ * Builds once, starts the workers and prints each worker's output whole once it is done. The
+ * tests are dealt out one by one, not by file: the fault tests alone take as long as a third of
+ * the rest.
+ */
+async function runWorkers() {
+  if (!Number.isInteger(workerCount) || workerCount < 1) {
+    console.error('--workers needs a whole number, at least 1.');
+    process.exit(2);
+  }
+  const started = Date.now();
+  prepareBuild(skipBuild);
+  rmSync(SHOTS_DIR, { recursive: true, force: true });
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const passThrough = args.filter((arg) => arg === '--with-network' || filters.includes(arg));
+  const runs = Array.from(
+    { length: workerCount },
+    (_, index) =>
+      new Promise((resolve) => {
+        const child = spawn(
+          process.execPath,
+          [process.argv[1], '--no-build', `--shard=${index}/${workerCount}`, ...passThrough],
+          { stdio: ['ignore', 'pipe', 'pipe'] },
+        );
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('close', (code) => {
+          const lines = output.split('\n');
+          const resultLine = lines.find((line) => line.startsWith(RESULT_LINE));
+          console.log(`\n--- worker ${index + 1} of ${workerCount} ---`);
+          console.log(
+            lines
+              .filter((line) => !line.startsWith(RESULT_LINE))
+              .join('\n')
+              .trimEnd(),
+          );
+          // A worker that ended before its summary failed as a whole.
+          const result = resultLine
+            ? JSON.parse(resultLine.slice(RESULT_LINE.length))
+            : { passed: 0, failed: [`worker ${index + 1} ended (exit ${code}) before its summary`] };
+          resolve({ ...result, code });
+        });
+      }),
+  );
+  const results = await Promise.all(runs);
+  const passed = results.reduce((sum, r) => sum + r.passed, 0);
+  const failed = results.flatMap((r) => r.failed);
+  const anyExit = results.some((r) => r.code !== 0);
+  const total = `${((Date.now() - started) / 1000).toFixed(0)} s`;
+  console.log(
+    `\n${passed} passed, ${failed.length} failed in ${workerCount} workers (${total}); screenshots in ${SHOTS_DIR}`,
+  );
+  for (const name of failed) console.log(`  failed: ${name}`);
+  process.exit(failed.length || anyExit ? 1 : 0);
+}
+
 const whereRun = intoLoopbackOnlyNamespace(args);
 
 // The demo host, which some tests restart with faults.
@@ -36,12 +113,8 @@ let host = await startHost();
 // --- Build, serve, launch --------------------------------------------------------------
 
 const started = Date.now();
-prepareBuild(skipBuild);
 const app = await serveBuild();
 const browser = await launchBrowser(executablePath);
-
-rmSync(SHOTS_DIR, { recursive: true, force: true });
-mkdirSync(SHOTS_DIR, { recursive: true });
 
 // --- Run --------------------------------------------------------------------------------
 
@@ -87,6 +160,11 @@ async function runTest(fileStem, { name, fn }) {
       host = await startHost(options);
       hostSwapped = true;
     },
+    /** Stops the demo host answering ('none', 'front page') or resumes ('all'), for the rest of this test. */
+    hostAnswers(which) {
+      host.setAnswering(which);
+      hostSwapped = true;
+    },
     /**
      * Lets through, for the rest of this test, the console errors that `matches` picks out
      * (given the ConsoleMessage); `note` is reported once at the end of the run.
@@ -112,18 +190,18 @@ async function runTest(fileStem, { name, fn }) {
   return failure;
 }
 
-const files = readdirSync(E2E_DIR)
-  .filter((file) => file.endsWith('.e2e.mjs'))
-  .sort();
+const [shardIndex, shardCount] = shard;
 let passed = 0;
+let dealt = 0;
 const failed = [];
 try {
-  for (const file of files) {
+  for (const file of testFiles) {
     const fileStem = basename(file, '.e2e.mjs');
     const { default: tests } = await import(pathToFileURL(join(E2E_DIR, file)).href);
     for (const entry of tests) {
       const fullName = `${fileStem} › ${entry.name}`;
       if (filters.length && !filters.some((filter) => fullName.includes(filter))) continue;
+      if (dealt++ % shardCount !== shardIndex) continue;
       const testStarted = Date.now();
       const failure = await runTest(fileStem, entry);
       const took = `${((Date.now() - testStarted) / 1000).toFixed(1)} s`;
@@ -154,6 +232,6 @@ notes.add(
 );
 for (const note of notes) console.log(`note: ${note}`);
 const total = `${((Date.now() - started) / 1000).toFixed(0)} s`;
-console.log(`\n${passed} passed, ${failed.length} failed (${total}); screenshots in ${SHOTS_DIR}`);
-for (const name of failed) console.log(`  failed: ${name}`);
+console.log(`\n${passed} passed, ${failed.length} failed (${total})`);
+console.log(`${RESULT_LINE}${JSON.stringify({ passed, failed })}`);
 process.exit(failed.length ? 1 : 0);

@@ -1,4 +1,5 @@
-// Soak run of the web build: `npm run soak [-- --no-build]`.
+// Soak run of the web build: `npm run soak [-- --no-build] [--with-network]`, in a network
+// namespace with loopback only when the machine allows one.
 // One page, kept open through 1000 main-tab switches and 100 region visits (open a region from
 // Home, switch its tab, Back), in twenty equal rounds. It fails on any page or console error,
 // on JS heap growth of more than 10 % from the first round to the last (measured after forced
@@ -12,6 +13,7 @@ import { MAIN_TABS, REGIONS, RESULT_HOST } from './app.mjs';
 import {
   PHONE,
   chromiumOrExit,
+  intoLoopbackOnlyNamespace,
   launchBrowser,
   prepareBuild,
   serveBuild,
@@ -100,6 +102,9 @@ const pageScreen = (tab) => ({ tab: tab.label, title: tab.title, src: RESULT_HOS
 
 async function main() {
   const executablePath = chromiumOrExit('the soak run');
+  // Its own namespace, as the browser tests' workers have theirs: the demo host's port is its own,
+  // so the soak runs beside them and beside a running demo.
+  console.log(`Soak run ${intoLoopbackOnlyNamespace(process.argv.slice(2))}.`);
   const host = await startHost();
   prepareBuild(skipBuild);
   const app = await serveBuild();
@@ -113,8 +118,13 @@ async function main() {
   watchForProblems(page, { problems, notes });
   const cdp = await context.newCDPSession(page);
 
-  const tapTab = (label) => page.getByRole('tab', { name: label, exact: true }).click();
-  const tapButton = (label) => page.getByRole('button', { name: label, exact: true }).click();
+  // Found by role and label in CSS, not by Playwright's role engine (which computes every
+  // accessible name in the page on each lookup), and clicked at once: the screen before has
+  // settled, so the waits for a steady element only slow a thousand taps down. Accessible names
+  // and actionability are the browser tests' concern.
+  const tap = (selector) => page.locator(`${selector}:visible`).click({ force: true });
+  const tapTab = (label) => tap(`[role="tab"][aria-label="${label}"]`);
+  const tapButton = (label) => tap(`[role="button"][aria-label="${label}"]`);
   const settle = (screen) => page.waitForFunction(screenSettled, screen, { polling: 'raf' });
 
   /** The JS heap in use after forced collection: the least of three readings, each after two collections. */

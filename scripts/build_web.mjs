@@ -1,27 +1,45 @@
-// Exports the browser build of the app to dist/web, with the settings of the environment
-// (the demo host unless TALLYVUE_RESULT_HOST says otherwise); a production build gets its home
-// screen pre-rendered into index.html (scripts/prerender_home.mjs).
+// Exports the browser build of the app, with the settings of the environment (the demo host
+// unless TALLYVUE_RESULT_HOST says otherwise); a production build gets its home screen
+// pre-rendered into index.html (scripts/prerender_home.mjs). The tests build into dist/web and
+// `npm run demo` into dist/demo, so a test run never rewrites the files a running demo serves.
 import { spawnSync } from 'node:child_process';
+import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { prerenderHome } from './prerender_home.mjs';
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
+export const DEMO_DIST = fileURLToPath(new URL('../dist/demo', import.meta.url));
 
 // Metro drops the exports nothing imports (react-native-web's unused components, React
 // Navigation's unused parts): about 60 KB less to load and evaluate before the first tap.
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-export function buildWeb({ dev = false } = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST, '--clear'];
+/**
+ * Metro's cache for a build into `outDir`: each output folder has its own, in this checkout, so
+ * the `--clear` of one build never empties the cache another build (a demo starting while the
+ * tests build, or another checkout on the machine) is reading; Metro's default is one folder in
+ * the system's temporary directory for everything.
+ */
+const metroCacheFor = (outDir) =>
+  fileURLToPath(new URL(`../node_modules/.cache/metro-${basename(outDir)}`, import.meta.url));
+
+export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (dev) args.push('--dev');
   const result = spawnSync('npx', args, {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      ...WEB_EXPORT_ENV,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_METRO_CACHE_OUTPUT_DIR: metroCacheFor(outDir),
+    },
   });
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
-  if (!dev) prerenderHome(WEB_DIST);
-  return WEB_DIST;
+  if (!dev) prerenderHome(outDir);
+  return outDir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();

@@ -1,7 +1,12 @@
-// npm run demo: builds the browser app, starts the demo result host and serves the app.
+// npm run demo: builds the browser app (or reuses the last build when nothing it is made from
+// has changed), starts the demo result host and serves the app.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './build_web.mjs';
+import { buildInputsDigest } from './build_inputs.mjs';
+import { buildWeb, DEMO_DIST } from './build_web.mjs';
 import { startStaticServer } from './static_server.mjs';
 import { startDemoHost } from '../demo-host/server.mjs';
 
@@ -39,9 +44,24 @@ if (busy.length) {
   process.exit(1);
 }
 
-buildWeb();
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// Written after a build has finished, so an interrupted build is never taken for a whole one.
+const STAMP = join(DEMO_DIST, '.built-from');
+const where = relative(ROOT, DEMO_DIST);
+const digest = buildInputsDigest(ROOT);
+const last = existsSync(STAMP) ? readFileSync(STAMP, 'utf8').trim() : null;
+if (last === digest && existsSync(join(DEMO_DIST, 'index.html'))) {
+  console.log(`Reusing the build in ${where}: its sources, assets, lock file and settings have not changed.`);
+} else {
+  console.log(
+    last ? `Rebuilding ${where}: something it is made from changed.` : `Building the browser app into ${where}…`,
+  );
+  rmSync(STAMP, { force: true });
+  buildWeb({ outDir: DEMO_DIST });
+  writeFileSync(STAMP, `${digest}\n`);
+}
 const host = await startDemoHost({ port: HOST_PORT });
-const app = await startStaticServer({ root: 'dist/web', port: appPort });
+const app = await startStaticServer({ root: DEMO_DIST, port: appPort });
 console.log(`Demo result host on ${host.url}`);
 console.log(`Tallyvue is running at ${app.url} (phone-sized window recommended). Ctrl+C stops it.`);
 

@@ -82,12 +82,22 @@ async function renderInProcess(outDir) {
   Module._load = function (request, ...rest) {
     return request === 'react' ? React : load.call(this, request, ...rest);
   };
-  const { renderToString, renderToStaticMarkup } = require('react-dom/server.node');
+  const { renderToString } = require('react-dom/server.node');
   Module._load = load;
 
-  const { element, getStyleElement } = AppRegistry.getApplication('main', {});
+  const { element } = AppRegistry.getApplication('main', {});
   const markup = renderToString(element);
-  const styles = renderToStaticMarkup(getStyleElement());
+  // react-native-web's own sheet, read directly: the registry's getStyleElement (Expo's, for the
+  // web) looks for getSheet on the StyleSheet module object rather than its default export, and
+  // so gives an empty <style>: the pre-render then had no styles, and was laid out anew (shifted
+  // by the body's default margin) once the bundle ran.
+  const StyleSheet = find(
+    (e) => typeof e.getSheet === 'function' && typeof e.create === 'function',
+    "react-native-web's StyleSheet",
+  );
+  const sheet = StyleSheet.getSheet();
+  if (!sheet.textContent) throw new Error("react-native-web's style sheet is empty after rendering the home screen");
+  const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
   return { markup, styles };
 }
 

@@ -1,8 +1,10 @@
 // Renders every SVG under art/<group>/ to PNGs under images/<group>/.
 //
 // Each drawing is written at 1x, 2x and 3x with React Native's density suffixes
-// (name.png, name@2x.png, name@3x.png), except the app icon and favicon, which
-// are single files at their own size.
+// (name.png, name@2x.png, name@3x.png), except the app icon, its adaptive layers and the
+// favicon, which are single files at their own size. Drawings under art/android/ are Android
+// resources that prebuild copies into the app (plugins/notification_icon.js): they are written
+// to images/android/drawable-<density>/ at each of Android's densities.
 //
 //   node scripts/render_images.mjs           render everything
 //   node scripts/render_images.mjs --check   exit 1 if any PNG is missing or stale
@@ -21,9 +23,16 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const groups = ['buttons', 'others'];
+const groups = ['buttons', 'others', 'android'];
 const scales = [1, 2, 3];
-const singleScale = new Set(['others/icon', 'others/favicon']);
+const singleScale = new Set([
+  'others/icon',
+  'others/adaptive_icon',
+  'others/adaptive_icon_monochrome',
+  'others/favicon',
+]);
+// Android's density buckets and their scale from mdpi.
+const androidDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const fontFileNames = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSansCondensed-Bold.ttf'];
 const fontSearchDirs = ['/usr/share/fonts', '/usr/local/share/fonts', '/Library/Fonts', '/opt/homebrew/share/fonts'];
@@ -113,8 +122,16 @@ export function imageSource(path: ImagePath): ImageSourcePropType {
 `;
 }
 
-function outputName(base, scale) {
-  return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
+/** Every file a drawing renders to, relative to its images/ folder, with its scale. */
+function outputs(group, base) {
+  if (group === 'android') {
+    return Object.entries(androidDensities).map(([density, scale]) => ({
+      name: `drawable-${density}/${base}.png`,
+      scale,
+    }));
+  }
+  if (singleScale.has(`${group}/${base}`)) return [{ name: `${base}.png`, scale: 1 }];
+  return scales.map((scale) => ({ name: scale === 1 ? `${base}.png` : `${base}@${scale}x.png`, scale }));
 }
 
 function main() {
@@ -145,12 +162,12 @@ function main() {
         defaultFontFamily: 'DejaVu Sans',
         sansSerifFamily: 'DejaVu Sans',
       };
-      if (!singleScale.has(`${group}/${base}`)) {
+      if (group !== 'android' && !singleScale.has(`${group}/${base}`)) {
         const outlined = new Resvg(svg, { font: fontOptions }).toString();
         webImages.push({ path: `images/${group}/${base}.png`, uri: svgDataUri(outlined), ...size });
       }
 
-      for (const scale of singleScale.has(`${group}/${base}`) ? [1] : scales) {
+      for (const { name, scale } of outputs(group, base)) {
         const resvg = new Resvg(svg, {
           fitTo: { mode: 'zoom', value: scale },
           font: fontOptions,
@@ -166,7 +183,8 @@ function main() {
           );
         }
         const png = rendered.asPng();
-        const target = join(outDir, outputName(base, scale));
+        const target = join(outDir, name);
+        if (!check) mkdirSync(dirname(target), { recursive: true });
 
         if (check) {
           if (!existsSync(target) || !readFileSync(target).equals(png)) stale.push(relative(root, target));

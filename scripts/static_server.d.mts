@@ -7,4 +7,18 @@ export interface StaticServer {
 /** The Cache-Control answer for a file of the web build. */
 export function cacheControl(file: string): string;
 
-export function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer>;
+/** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client, 100 requests per socket. */
+export interface StaticServerLimits {
+  headersTimeoutMs?: number;
+  idleTimeoutMs?: number;
+  maxConnections?: number;
+  maxPerClient?: number;
+  maxRequestsPerSocket?: number;
+}
+
+export function startStaticServer(options: {
+  root: string;
+  port?: number;
+  host?: string;
+  limits?: StaticServerLimits;
+}): Promise<StaticServer>;

@@ -1,9 +1,14 @@
 // Serves the exported web app (dist/web) on loopback. Unknown paths get index.html, as a
-// single-page app expects.
+// single-page app expects. GET and HEAD only, for its own Host only; a client cannot hold it
+// (timeouts, connection caps) nor leave a file open by hanging up mid-download.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { guardConnections } from './connection_guard.mjs';
+import { isOwnHost, ownHosts } from './own_host.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,9 +29,39 @@ export function cacheControl(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
+// Node's defaults keep a silent or half-sent connection 60 s, and cap nothing.
+const LIMITS = {
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: 256,
+  maxPerClient: 64,
+  // Each pipelined request opens its file at once; a client that queues many and reads nothing
+  // holds that many files until it goes.
+  maxRequestsPerSocket: 100,
+};
+
+export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limits = {} }) {
+  const { headersTimeoutMs, idleTimeoutMs, maxConnections, maxPerClient, maxRequestsPerSocket } = {
+    ...LIMITS,
+    ...limits,
+  };
   const base = resolve(root);
-  const server = createServer(async (request, response) => {
+  let hosts = new Set();
+  const options = {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: headersTimeoutMs,
+    keepAliveTimeout: Math.min(5000, idleTimeoutMs),
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+  };
+  const server = createServer(options, async (request, response) => {
+    if (!isOwnHost(hosts, request.headers.host)) {
+      response.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Unknown host\n');
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
     let path;
     try {
       path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -41,6 +76,8 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
       return;
     }
     const info = await stat(file).catch(() => null);
+    // The client may have gone while the file was looked up.
+    if (request.socket.destroyed) return;
     if (!info || info.isDirectory()) file = join(base, 'index.html');
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
@@ -54,21 +91,34 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
     const stream = createReadStream(file);
     stream.once('open', () => {
       response.writeHead(200, headers);
-      stream.pipe(response);
+      // Either side closing early destroys the other: the file is closed when its client goes,
+      // for answers still queued behind a pipelined one too.
+      pipeline(stream, response, () => {});
     });
     stream.once('error', () => {
       if (response.headersSent) response.destroy();
       else response.writeHead(500).end();
     });
   });
+  // A socket with no traffic for this long is closed: an answer its client stopped reading, say.
+  server.setTimeout(idleTimeoutMs);
+  server.maxRequestsPerSocket = maxRequestsPerSocket;
+  guardConnections(server, { maxConnections, maxPerClient });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
+      hosts = ownHosts(host, actualPort);
+      const urlHost = host.includes(':') ? `[${host}]` : host;
       resolvePromise({
-        url: `http://${host}:${actualPort}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        url: `http://${urlHost}:${actualPort}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Keep-alive sockets would otherwise hold close() open.
+            server.closeAllConnections();
+          }),
       });
     });
   });

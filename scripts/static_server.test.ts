@@ -1,19 +1,40 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { createServer as createSocketServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { cacheControl, startStaticServer } from './static_server.mjs';
+import { get, openDescriptors, rawClient, settle } from '@test/raw_sockets';
+
+import { cacheControl, startStaticServer, type StaticServer } from './static_server.mjs';
 
 describe('the app server of npm run demo', () => {
   let root = '';
   let socket: Server;
-  let app: { url: string; close(): Promise<void> };
+  let app: StaticServer;
+  const port = () => Number(new URL(app.url).port);
+  const own = () => `127.0.0.1:${port()}`;
+
+  /** A request with this method and Host header; its status, headers and body length. */
+  function ask(method: string, host: string | undefined, path = '/bundle.js') {
+    return new Promise<{ status: number; allow?: string; bytes: number }>((resolve, reject) => {
+      const headers = host === undefined ? {} : { Host: host };
+      const req = request({ host: '127.0.0.1', port: port(), path, method, headers, agent: false }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, allow: res.headers.allow, bytes }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
 
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'tallyvue-static-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'bundle.js'), 'void 0;');
+    // Larger than the socket buffers, so a download is still going when its client hangs up.
+    writeFileSync(join(root, 'big.js'), Buffer.alloc(8 << 20, 0x61));
     // A socket passes stat() but cannot be opened: the read stream fails after the lookup.
     socket = createSocketServer();
     await new Promise<void>((done) => socket.listen(join(root, 'unreadable.js'), done));
@@ -36,6 +57,117 @@ describe('the app server of npm run demo', () => {
     const response = await fetch(app.url + path);
     expect(response.status).toBe(status);
     expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE'])('answers %s with 405 and no file', async (method) => {
+    expect(await ask(method, own())).toEqual({ status: 405, allow: 'GET, HEAD', bytes: 0 });
+  });
+
+  it('answers HEAD with the headers only', async () => {
+    expect(await ask('HEAD', own())).toMatchObject({ status: 200, bytes: 0 });
+  });
+
+  // A page on a name of its own that resolves to 127.0.0.1 (DNS rebinding) sends that name.
+  it.each([
+    ['a foreign name', () => `rebind.example:${port()}`],
+    ['another port', () => `127.0.0.1:${port() + 1}`],
+    ['localhost with a dot', () => `localhost.:${port()}`],
+    ['no port', () => '127.0.0.1'],
+  ])('refuses a request for %s with 421', async (_case, host) => {
+    expect(await ask('GET', host())).toMatchObject({ status: 421 });
+  });
+
+  it.each([
+    ['its address', () => `127.0.0.1:${port()}`],
+    ['localhost', () => `localhost:${port()}`],
+    ['LOCALHOST', () => `LOCALHOST:${port()}`],
+  ])('answers a request for %s', async (_case, host) => {
+    expect(await ask('GET', host())).toMatchObject({ status: 200, bytes: 7 });
+  });
+
+  it('refuses an HTTP/1.0 request without a Host header', async () => {
+    const client = await rawClient(port(), 'GET /bundle.js HTTP/1.0\r\n\r\n');
+    expect((await client.closed).received).toMatch(/^HTTP\/1\.1 421 /);
+  });
+
+  it('closes the file of every download a client drops', async () => {
+    const before = openDescriptors();
+    for (let round = 0; round < 2; round += 1) {
+      const clients = await Promise.all(Array.from({ length: 50 }, () => rawClient(port(), get('/big.js', own()))));
+      await Promise.all(clients.map((c) => new Promise((resolve) => c.socket.once('data', resolve))));
+      for (const client of clients) client.socket.destroy();
+      await Promise.all(clients.map((c) => c.closed));
+      await settle(() => openDescriptors() <= before + 2);
+      expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
+    }
+    expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+
+  it('closes the files of pipelined requests that a client never reads, and holds no more than 100 open', async () => {
+    const before = openDescriptors();
+    for (let round = 0; round < 3; round += 1) {
+      const client = await rawClient(port(), get('/big.js', own()).repeat(400));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(openDescriptors()).toBeLessThanOrEqual(before + 110);
+      client.socket.destroy();
+      await client.closed;
+      await settle(() => openDescriptors() <= before + 2);
+      expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
+    }
+    expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+});
+
+describe('the app server under clients that hold on', () => {
+  let root = '';
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'tallyvue-static-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(root, 'big.js'), Buffer.alloc(8 << 20, 0x61));
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  async function withServer(limits: object, run: (port: number, host: string) => Promise<void>) {
+    const app = await startStaticServer({ root, port: 0, limits });
+    const port = Number(new URL(app.url).port);
+    try {
+      await run(port, `127.0.0.1:${port}`);
+    } finally {
+      await app.close();
+    }
+  }
+
+  // The idle timeout is longer than the header timeout in every case but the last, as by default.
+  it.each([
+    ['sends nothing', undefined, 5000],
+    ['stops half-way through its headers', 'GET /index.html HTTP/1.1\r\nHost: x\r\n', 5000],
+    ['rests after its answer', 'GET /index.html HTTP/1.1\r\nHost: HOST\r\n\r\n', 400],
+  ])('closes a connection that %s', async (_case, send, idleTimeoutMs) => {
+    await withServer({ headersTimeoutMs: 300, idleTimeoutMs }, async (port, host) => {
+      const client = await rawClient(port, send?.replace('HOST', host));
+      const { ms } = await client.closed;
+      expect(ms).toBeLessThan(2500);
+    });
+  });
+
+  it('closes the oldest resting socket for a new client at the cap, and turns it away only when all are busy', async () => {
+    await withServer({ maxConnections: 3, maxPerClient: 2 }, async (port, host) => {
+      const resting = [await rawClient(port), await rawClient(port)];
+      const fresh = await rawClient(port, get('/index.html', host));
+      await settle(() => fresh.received().includes('</title>'));
+      expect(fresh.received()).toMatch(/^HTTP\/1\.1 200/);
+      expect((await resting[0]!.closed).received).toBe('');
+      expect(resting[1]!.socket.destroyed).toBe(false);
+
+      // Two downloads nobody reads keep both sockets of this client busy.
+      for (const client of [resting[1]!, fresh]) client.socket.destroy();
+      const busy = [await rawClient(port, get('/big.js', host)), await rawClient(port, get('/big.js', host))];
+      await Promise.all(busy.map((c) => new Promise((resolve) => c.socket.once('data', resolve))));
+      for (const client of busy) client.socket.pause();
+      const turnedAway = await rawClient(port, get('/index.html', host));
+      expect((await turnedAway.closed).received).toBe('');
+      for (const client of busy) client.socket.destroy();
+    });
   });
 });
 

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdBanner } from '@/ads/ad_banner';
 import { useInterstitial } from '@/ads/interstitial_placement';
 import { REGIONS, type RegionName } from '@/bottomnavlistdraw/regions';
-import { usePushSubscriptions } from '@/push/use_push_subscriptions';
 import { ResultContainer } from '@/resultcontainer';
 import type { RootNavigation } from '@/root/root_stack';
 import { useAppWindow } from '@/ui/app_column';
@@ -14,7 +13,7 @@ import { Divider } from '@/ui/divider';
 import type { ImagePath } from '@/ui/images';
 import { argb, barColour, white } from '@/ui/theme';
 
-// The push message handlers belong to the home screen, which subscribes them.
+// The push message handlers; the root subscribes them, whatever the first screen.
 export {
   foregroundMessageHandler,
   localNotificationFor,
@@ -53,7 +52,6 @@ export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
   const { width, height } = useAppWindow();
   const showInterstitial = useInterstitial();
-  usePushSubscriptions();
 
   const openRegion = (region: RegionName) => {
     showInterstitial();
@@ -112,6 +110,8 @@ export function ListDraws() {
               {REGION_BUTTONS.map((button) => (
                 <View
                   key={button.region}
+                  // A list holds list items; each holds its button.
+                  role="listitem"
                   style={[styles.cell, { width: cellSize, height: cellSize }]}
                   testID="region-cell"
                 >

@@ -33,7 +33,11 @@ export function goOffline() {
 export async function goOnline(kind: 'wifi' | 'mobile' = 'wifi') {
   act(() => fakeConnectivity.change(kind));
   await act(async () => {
-    fakeHostLookup.pending[fakeHostLookup.pending.length - 1]!.answer.resolve([IPV4]);
-    await flush();
+    // A probe already under way (a tap's, the backoff's) answers first; the change's own follows it.
+    for (let answered = 0; answered < fakeHostLookup.pending.length;) {
+      for (const probe of fakeHostLookup.pending.slice(answered)) probe.answer.resolve([IPV4]);
+      answered = fakeHostLookup.pending.length;
+      await flush();
+    }
   });
 }

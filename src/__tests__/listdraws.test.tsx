@@ -16,16 +16,16 @@ describe('home screen', () => {
     expect(safeArea).toHaveStyle({ backgroundColor: barColour });
   });
 
-  it('sets up its interstitial, then the push subscriptions', async () => {
+  it('sets up its interstitial; the push subscriptions are made before, by the root', async () => {
     await renderApp();
     expect(calls.filter((c) => /^(ads\.(create|load)|messaging\.)/.test(c))).toEqual([
-      // The root's link handling, which opens the pages push messages name, comes first.
+      // The root's link handling, which opens the pages push messages name, then its handlers.
+      'messaging.onNotificationOpenedApp',
+      'messaging.onMessage',
       'messaging.onNotificationOpenedApp',
       'messaging.getInitialNotification',
       'ads.createInterstitial #0',
       'ads.load #0',
-      'messaging.onMessage',
-      'messaging.onNotificationOpenedApp',
     ]);
     expect(fakeAds.interstitials[0]).toMatchObject({
       unitId: 'ca-app-pub-3940256099942544/1033173712',

@@ -49,7 +49,7 @@ describe('messages received in the foreground', () => {
         name: 'High Importance Notifications',
         description: 'This channel is used for important notifications.',
       }),
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: '@drawable/notification_icon',
       importance: 3,
       priority: 0,
       color: 0xff2196f3,

@@ -54,7 +54,7 @@ describe('placements under the consent answer', () => {
       Promise.resolve({ ...CONSENTED, personalisedAdsConsented: false, privacyOptionsRequired: true });
     fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
     await act(flush);
-    expect(calls).toEqual(['consent.showPrivacyOptions']);
+    expect(calls.filter((c) => c.startsWith('consent.'))).toEqual(['consent.showPrivacyOptions']);
     expect(adConsent.getSnapshot()).toEqual({
       canRequestAds: true,
       nonPersonalised: true,

@@ -1,41 +1,33 @@
 import type { WebViewController } from '@/platform/webview/types';
 
 /**
- * Hands the page's web view controller to the refresh control. The promise is fulfilled once,
- * with a controller that always acts on the web view on screen now: a web view created again
- * after the device was offline takes over from the first one.
+ * Hands the page's controller to the refresh control, at once: a tap reloads the web view on
+ * screen now (a web view created again after the device was offline takes over from the first
+ * one), and with no web view to reload (offline, or after a failed load) it tries the page again.
  */
 export class ControllerHandOver {
   readonly controllerPromise: Promise<WebViewController>;
   private current: WebViewController | null = null;
-  private failed = false;
-  private fulfil!: (controller: WebViewController) => void;
 
-  /** `showAnew` starts the page over; a reload after a failed load asks for it. */
-  constructor(private readonly showAnew: () => void) {
-    this.controllerPromise = new Promise((resolve) => {
-      this.fulfil = resolve;
-    });
+  /** `tryAgain` brings a page without a web view back (see PageRecovery.tryAgain). */
+  constructor(private readonly tryAgain: () => void) {
+    this.controllerPromise = Promise.resolve(this.forwarding);
   }
 
-  private readonly forwarding: WebViewController = {
-    reload: () => {
-      if (this.current) this.current.reload();
-      // No web view on screen: after a failed load, start over; while offline there is nothing to reload.
-      else if (this.failed) this.showAnew();
-    },
-  };
+  private get forwarding(): WebViewController {
+    return {
+      reload: () => {
+        if (this.current) this.current.reload();
+        else this.tryAgain();
+      },
+    };
+  }
 
   readonly attach = (controller: WebViewController): void => {
     this.current = controller;
-    this.fulfil(this.forwarding);
   };
 
   readonly detach = (controller: WebViewController): void => {
     if (this.current === controller) this.current = null;
   };
-
-  loadFailed(): void {
-    this.failed = true;
-  }
 }

@@ -4,27 +4,40 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { countRender } from '@/devtools/render_counts';
 import type { WebViewController } from '@/platform/webview/types';
+import { useAppWindow } from '@/ui/app_column';
 import { FitText } from '@/ui/fit_text';
 import { imageSource } from '@/ui/images';
 import { barColour, elevation, titleTextStyle } from '@/ui/theme';
 
+import { FreshnessLine } from './freshness_line';
+import type { PageFreshness } from './page_freshness';
 import { RefreshPage } from './refresh_page';
-import type { ResultPageEntry } from './result_pages';
+import { pageUrl, type ResultPageEntry } from './result_pages';
+import { ShareButton } from './share_button';
 
 const BAR_HEIGHT = 56;
+const BACK_WIDTH = 56;
+// Where the title starts after the leading slot.
+const TITLE_GAP = 16;
+// The refresh control's slot: its 6-point inset on both sides of the 16-point gap and the 44-point button.
+const REFRESH_WIDTH = 72;
+// Narrower than this (small phones, zoomed browsers), Share is a round icon button, leaving the title room.
+const SHARE_WORD_FROM = 360;
 // Large text shrinks a long title to fit the bar, but not below this.
 const TITLE_MIN_FONT_SIZE = 14;
 
 interface PageTitleBarProps {
   entry: ResultPageEntry;
   controllerPromise: Promise<WebViewController>;
+  freshness: PageFreshness;
 }
 
 /** Title bar of a web page: operator pages add a back button and the refresh control; info pages have the title only. */
-export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromise }: PageTitleBarProps) {
+export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromise, freshness }: PageTitleBarProps) {
   // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageTitleBar');
   const isOperator = entry.kind === 'operator';
+  const narrow = useAppWindow().width < SHARE_WORD_FROM;
   return (
     <View style={[styles.bar, elevation(isOperator ? 7 : 5)]}>
       {isOperator ? <BackButton /> : null}
@@ -36,6 +49,12 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
       >
         {entry.title}
       </FitText>
+      {/* Operator pages only: the info pages' texts do not go out of date, nor are they passed on. */}
+      {isOperator ? (
+        // Under the title; on a narrow bar from under Back too, where the title leaves it too little.
+        <FreshnessLine freshness={freshness} left={narrow ? TITLE_GAP : BACK_WIDTH + TITLE_GAP} right={REFRESH_WIDTH} />
+      ) : null}
+      {isOperator ? <ShareButton page={{ title: entry.title.trim(), url: pageUrl(entry) }} compact={narrow} /> : null}
       {isOperator ? <RefreshPage pendingController={controllerPromise} /> : null}
     </View>
   );
@@ -58,12 +77,13 @@ function BackButton() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: barColour },
+  // Above the page, so the share note under the bar shows over it.
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: barColour, zIndex: 1 },
   // Android and the web start the title 16 after the leading slot or the edge; iOS centres it.
   title: Platform.select({
-    ios: { flex: 1, textAlign: 'center', marginHorizontal: 16 },
-    default: { flex: 1, marginLeft: 16 },
+    ios: { flex: 1, textAlign: 'center', marginHorizontal: TITLE_GAP },
+    default: { flex: 1, marginLeft: TITLE_GAP },
   }),
-  back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK_WIDTH, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 25, height: 25 },
 });

@@ -20,17 +20,19 @@ interface PageUIProps {
   onResourceError: (error: WebResourceError) => void;
   onRendererGone: () => void;
   onLoadProgress: (progress: number) => void;
+  /** The no-network screen's "Try again". */
+  onTryAgain: () => void;
 }
 
 /**
  * The page body, and the only part of a page that follows the monitor: a connectivity
  * change redraws this and leaves the title bar and the overlay alone.
  */
-export const PageUI = memo(function PageUI({ webViewKey, ...webView }: PageUIProps) {
+export const PageUI = memo(function PageUI({ webViewKey, onTryAgain, ...webView }: PageUIProps) {
   // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageUI');
   const isOnline = useIsOnline();
-  if (!isOnline) return <NoInternet />;
+  if (!isOnline) return <NoInternet onTryAgain={onTryAgain} />;
   return (
     <View style={styles.column}>
       <WebViewSlot key={webViewKey} {...webView} />
@@ -54,7 +56,7 @@ function WebViewSlot({
   onRendererGone,
   onLoadProgress,
   ...props
-}: Omit<PageUIProps, 'webViewKey'>) {
+}: Omit<PageUIProps, 'webViewKey' | 'onTryAgain'>) {
   const created = useRef<WebViewController | null>(null);
   const removed = useRef(false);
   useEffect(

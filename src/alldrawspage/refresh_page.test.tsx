@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderCounts, resetRenderCounts } from '@/devtools/render_counts';
 import { flush } from '@test/deferred';
 import { calls } from '@test/fakes/calls';
+import { fakeHostLookup, IPV4 } from '@test/fakes/hostlookup';
+import { fakePageAnswers } from '@test/fakes/page_answers';
 import { fakeWebViews } from '@test/fakes/webview';
 import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '@test/render_app';
 
@@ -20,22 +22,24 @@ const refresh = () => fireEvent.press(screen.getByRole('button', { name: 'Refres
 const reloads = () => calls.filter((c) => c.startsWith('webview.reload'));
 
 describe('refresh control', () => {
-  it('is inert while no web view has been created', async () => {
+  it('works before any web view exists: offline, a tap probes the link at once and the page comes when it answers', async () => {
     await openSgd4d('none');
     const button = screen.getByRole('button', { name: 'Refresh' });
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    const before = linkChecks();
+    expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
     refresh();
     await act(flush);
     expect(reloads()).toEqual([]);
-    expect(linkChecks()).toBe(before);
-    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(fakeHostLookup.lookups).toBe(1);
+    await act(async () => {
+      fakeHostLookup.pending[0]!.answer.resolve([IPV4]);
+      await flush();
+    });
+    expect(fakeWebViews.only().props().uri).toBe(SGD_4D_URL);
 
-    // Coming online creates the web view: only now does a tap reload.
-    await goOnline();
-    expect(screen.getByRole('button', { name: 'Refresh' }).props.accessibilityState).toMatchObject({ disabled: false });
+    // Now a tap reloads the web view.
     refresh();
-    expect(reloads()).toEqual(['webview.reload 1']);
+    expect(reloads()).toEqual([`webview.reload ${fakeWebViews.only().id}`]);
   });
 
   it('asks for one reload per tap, and the overlay stays gone after the first load', async () => {
@@ -64,7 +68,7 @@ describe('refresh control', () => {
     expect(reloads()).toEqual([`webview.reload ${second.id}`]);
   });
 
-  it('does nothing while offline without a load error', async () => {
+  it('while offline without a load error, probes the link rather than reload a web view that is gone', async () => {
     await openSgd4d();
     act(() => fakeWebViews.only().finish());
     goOffline();
@@ -73,6 +77,7 @@ describe('refresh control', () => {
     await act(flush);
     expect(reloads()).toEqual([]);
     expect(linkChecks()).toBe(checks);
+    expect(fakeHostLookup.lookups).toBe(1);
     expect(fakeWebViews.mounts).toBe(1);
     expect(screen.getByTestId('no-internet')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -82,13 +87,13 @@ describe('refresh control', () => {
     await openSgd4d();
     act(() => fakeWebViews.only().finish());
     act(() => fakeWebViews.only().fail());
-    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(screen.getByTestId('server-unreachable')).toBeTruthy();
     const checks = linkChecks();
 
     refresh();
     await act(flush);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(screen.queryByTestId('no-internet')).toBeNull();
+    expect(screen.queryByTestId('server-unreachable')).toBeNull();
     expect(fakeWebViews.mounts).toBe(2);
     expect(fakeWebViews.only().props().uri).toBe(SGD_4D_URL);
     expect(linkChecks()).toBe(checks + 1);
@@ -100,18 +105,28 @@ describe('refresh control', () => {
     expect(fakeWebViews.only().reloads).toBe(1);
   });
 
-  it('shows the page anew after a load error while offline, waiting for the link', async () => {
+  it('after a load error while offline, probes the link, and the page comes back when it answers', async () => {
     await openSgd4d();
     act(() => fakeWebViews.only().fail());
     goOffline();
     refresh();
-    await answerLinkChecks('none');
+    await act(flush);
     expect(screen.getByTestId('no-internet')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(fakeWebViews.live).toHaveLength(0);
+    expect(fakeHostLookup.lookups).toBe(1);
 
-    await goOnline();
+    await act(async () => {
+      fakeHostLookup.pending[0]!.answer.resolve([IPV4]);
+      await flush();
+    });
+    // Online: the page asks the host at once, and shows when it answers.
+    await act(async () => {
+      fakePageAnswers.answerAll(true);
+      await flush();
+    });
     expect(fakeWebViews.only().props().uri).toBe(SGD_4D_URL);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 

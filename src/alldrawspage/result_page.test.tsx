@@ -36,15 +36,18 @@ function seen() {
   return {
     overlay: screen.queryByTestId('loading-overlay') !== null,
     noNetwork: screen.queryByTestId('no-internet') !== null,
+    unreachable: screen.queryByTestId('server-unreachable') !== null,
     webViews: fakeWebViews.live.length,
     banner: screen.queryByTestId('ad-banner') !== null,
   };
 }
 
-const OVERLAY_OVER_NO_NETWORK = { overlay: true, noNetwork: true, webViews: 0, banner: false };
-const OVERLAY_OVER_WEB_VIEW = { overlay: true, noNetwork: false, webViews: 1, banner: true };
-const WEB_VIEW = { overlay: false, noNetwork: false, webViews: 1, banner: true };
-const NO_NETWORK = { overlay: false, noNetwork: true, webViews: 0, banner: false };
+const OVERLAY_OVER_NO_NETWORK = { overlay: true, noNetwork: true, unreachable: false, webViews: 0, banner: false };
+const OVERLAY_OVER_WEB_VIEW = { overlay: true, noNetwork: false, unreachable: false, webViews: 1, banner: true };
+const WEB_VIEW = { overlay: false, noNetwork: false, unreachable: false, webViews: 1, banner: true };
+const NO_NETWORK = { overlay: false, noNetwork: true, unreachable: false, webViews: 0, banner: false };
+/** The link is up but the page did not load. */
+const UNREACHABLE = { overlay: false, noNetwork: false, unreachable: true, webViews: 0, banner: false };
 
 type Step = 'offline' | 'online' | 'finish' | 'fail';
 const STEPS: Record<Step, () => void | Promise<void>> = {
@@ -62,14 +65,15 @@ describe('result page states', () => {
     ['loading, online', 'wifi', [], OVERLAY_OVER_WEB_VIEW],
     ['loading, online again after offline', 'wifi', ['offline', 'online'], OVERLAY_OVER_WEB_VIEW],
     // iOS reports a failed first load without a finish: the error alone ends the overlay.
-    ['loading, load error, online', 'wifi', ['fail'], NO_NETWORK],
+    ['loading, load error, online', 'wifi', ['fail'], UNREACHABLE],
     ['loading, load error, offline', 'wifi', ['fail', 'offline'], NO_NETWORK],
     ['loaded, online', 'wifi', ['finish'], WEB_VIEW],
     ['loaded, offline', 'wifi', ['finish', 'offline'], NO_NETWORK],
     ['loaded, online again after offline', 'wifi', ['finish', 'offline', 'online'], WEB_VIEW],
-    ['loaded, load error, online', 'wifi', ['finish', 'fail'], NO_NETWORK],
+    ['loaded, load error, online', 'wifi', ['finish', 'fail'], UNREACHABLE],
     ['loaded, load error, offline', 'wifi', ['finish', 'fail', 'offline'], NO_NETWORK],
-    ['loaded, load error, online again', 'wifi', ['finish', 'fail', 'offline', 'online'], NO_NETWORK],
+    // Back online, the page asks the host at once; until it answers, the screen stays.
+    ['loaded, load error, online again', 'wifi', ['finish', 'fail', 'offline', 'online'], UNREACHABLE],
   ])('%s', async (_state, initial, steps, expected) => {
     await openLuckyNumber();
     await answerLinkChecks(initial);
@@ -113,18 +117,20 @@ describe('result page transitions', () => {
     expect(linkChecks()).toBe(1);
   });
 
-  it('logs a load error and keeps the no-network screen through online notifications', async () => {
+  it('logs a load error once and shows the host unreachable, which online notifications leave as it is', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
     finishPage();
     act(() => fakeWebViews.only().fail('net::ERR_NAME_NOT_RESOLVED'));
     expect(logLines).toEqual(['WebView Loading Error: WebResourceError']);
-    expect(seen()).toEqual(NO_NETWORK);
+    expect(seen()).toEqual(UNREACHABLE);
+    expect(screen.getByText('Results server not reachable')).toBeTruthy();
 
     await goOnline('mobile');
     await goOnline('wifi');
-    expect(seen()).toEqual(NO_NETWORK);
+    expect(seen()).toEqual(UNREACHABLE);
     expect(fakeWebViews.mounts).toBe(1);
+    expect(logLines).toHaveLength(1);
   });
 
   it.each([
@@ -216,10 +222,13 @@ describe('result page redraws', () => {
     await answerLinkChecks('wifi');
     resetRenderCounts();
     goOffline();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(renderCounts()).toEqual({ PageUI: 1 });
     resetRenderCounts();
     await goOnline();
-    expect(renderCounts()).toEqual({ PageUI: 1, LoadingOverlay: 1 });
+    // Back without being drawn again: it stayed mounted, hidden.
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(renderCounts()).toEqual({ PageUI: 1 });
   });
 
   it('keeps the web view when a notification leaves the page online', async () => {

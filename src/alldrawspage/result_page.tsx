@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConnectivityProvider } from '@/offline/connectivity_root';
 import { NoInternet } from '@/offline/no_internet';
+import { ServerUnreachable } from '@/offline/server_unreachable';
 import { useIsOnline } from '@/offline/use_is_online';
 import { log } from '@/platform/log';
 import type { WebResourceError, WebViewController } from '@/platform/webview/types';
@@ -12,6 +13,8 @@ import { barColour, theme } from '@/ui/theme';
 import { ControllerHandOver } from './controller_hand_over';
 import { LoadProgress } from './load_progress';
 import { LoadingOverlay } from './loading_overlay';
+import { PageFreshness } from './page_freshness';
+import { PageRecovery } from './page_recovery';
 import { PageTitleBar } from './page_title_bar';
 import { PageUI } from './page_ui';
 import { ProgressLine } from './progress_line';
@@ -31,8 +34,18 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadError, setHasLoadError] = useState(false);
   const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
-  const [handOver] = useState(() => new ControllerHandOver(showAnew));
+  const [recovery] = useState(
+    () =>
+      new PageRecovery({
+        uri: pageUrl(entry),
+        monitor: provider,
+        recovered: () => setHasLoadError(false),
+        showAnew,
+      }),
+  );
+  const [handOver] = useState(() => new ControllerHandOver(recovery.tryAgain));
   const [progress] = useState(() => new LoadProgress());
+  const [freshness] = useState(() => new PageFreshness());
   // Until this showing's own link check has answered, the monitor's "offline" may only mean
   // "not asked yet" (it starts so), and the no-network screen must not flash up.
   const [linkChecked, setLinkChecked] = useState(false);
@@ -41,22 +54,27 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
     // A failure still reaches the report of unhandled errors, through the promise finally returns.
     void provider.startMonitoring().finally(() => setLinkChecked(true));
   }, [provider]);
+  // No retry outlives the page's showing.
+  useEffect(() => () => recovery.dispose(), [recovery]);
 
   const onPageFinished = useCallback(() => {
     progress.end();
+    recovery.pageFinished();
+    freshness.loaded();
     setIsLoading(false);
-  }, [progress]);
+  }, [progress, recovery, freshness]);
   const onResourceError = useCallback(
     (error: WebResourceError) => {
       log(`WebView Loading Error: ${String(error)}`);
       progress.end();
-      handOver.loadFailed();
+      recovery.loadFailed();
+      freshness.failed();
       setHasLoadError(true);
       // iOS reports a failed load without a finish; Android sends the finish first. Either way the
-      // no-network screen is what the user should see.
+      // failure screen is what the user should see.
       setIsLoading(false);
     },
-    [handOver, progress],
+    [recovery, progress, freshness],
   );
   const onRemoved = useCallback(
     (controller: WebViewController | null) => {
@@ -69,12 +87,13 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   return (
     // The top inset takes the title bar's colour, so the status bar's light icons stay visible.
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="page-safe-area">
-      <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} />
+      <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} freshness={freshness} />
       <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
-          <NoInternet />
+          <LoadFailure recovery={recovery} />
         ) : (
           <PageUI
+            onTryAgain={recovery.tryAgain}
             uri={pageUrl(entry)}
             title={entry.title.trim()}
             webViewKey={webViewKey}
@@ -96,12 +115,32 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
 }
 
 /**
+ * The body after a failed load: the host did not answer while the link is up, or the link went
+ * since. Like the page body, it alone follows the monitor.
+ */
+function LoadFailure({ recovery }: { recovery: PageRecovery }) {
+  const isOnline = useIsOnline();
+  return isOnline ? (
+    <ServerUnreachable schedule={recovery.schedule} onTryAgain={recovery.tryAgain} />
+  ) : (
+    <NoInternet onTryAgain={recovery.tryAgain} />
+  );
+}
+
+/**
  * The loading overlay, which steps aside while the monitor says offline so that the no-network
- * screen beneath it shows; when the link returns, the page loads under the overlay again.
+ * screen beneath it shows; when the link returns, the page loads under the overlay again. Only
+ * this frame follows the monitor: the overlay stays mounted, hidden, so a notification never
+ * draws it again.
  */
 function OverlayUnlessOffline({ linkChecked }: { linkChecked: boolean }) {
   const isOnline = useIsOnline();
-  return isOnline || !linkChecked ? <LoadingOverlay /> : null;
+  const hidden = !isOnline && linkChecked;
+  return (
+    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]} pointerEvents="box-none">
+      <LoadingOverlay />
+    </View>
+  );
 }
 
 /** Makes the named page component of one of the sixteen pages. */
@@ -119,4 +158,5 @@ export function resultPage(name: ResultPageName): ComponentType {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: barColour },
   layers: { flex: 1, backgroundColor: theme.pageBackground },
+  hidden: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { PlatformError, type LinkKind } from '@/platform/connectivity/types';
+import { PlatformError, type ConnectivityService, type LinkKind } from '@/platform/connectivity/types';
 import { SocketError, type HostAddress } from '@/platform/hostlookup/types';
 import { flush } from '@test/deferred';
 import { calls } from '@test/fakes/calls';
@@ -7,6 +7,7 @@ import { fakeHostLookup, hostLookup, IPV4 } from '@test/fakes/hostlookup';
 import { logLines } from '@test/fakes/log';
 
 import { ConnectivityProvider } from './con_provider';
+import { MAX_DELAY_MS, type Timers } from './retry_schedule';
 
 const PROBE_HOST = 'probe.example';
 const EMPTY: HostAddress = { address: '', rawAddress: [] };
@@ -15,17 +16,51 @@ const IPV6: HostAddress = {
   rawAddress: [0x20, 0x01, 0x0d, 0xb8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1],
 };
 
+/** A clock for the monitor's backoff that the test moves by hand. */
+class HandClock implements Timers {
+  time = 0;
+  private next = 1;
+  readonly pending = new Map<number, { at: number; run: () => void }>();
+  setTimeout(run: () => void, ms: number): unknown {
+    this.pending.set(this.next, { at: this.time + ms, run });
+    return this.next++;
+  }
+  clearTimeout(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+  now(): number {
+    return this.time;
+  }
+  async advance(ms: number): Promise<void> {
+    this.time += ms;
+    for (const [id, timer] of [...this.pending]) {
+      if (timer.at > this.time) continue;
+      this.pending.delete(id);
+      timer.run();
+    }
+    await flush();
+  }
+}
+
+let clock: HandClock;
+const started: ConnectivityProvider[] = [];
+beforeEach(() => {
+  clock = new HandClock();
+});
+afterEach(() => started.splice(0).forEach((provider) => provider.dispose()));
+
 /** A monitor on the fakes, with a counter of its notifications. */
-function monitor() {
-  const provider = new ConnectivityProvider(connectivity, hostLookup, PROBE_HOST);
+function monitor(service: ConnectivityService = connectivity) {
+  const provider = new ConnectivityProvider(service, hostLookup, PROBE_HOST, clock);
+  started.push(provider);
   const notified = jest.fn();
   provider.subscribe(notified);
   return { provider, notified };
 }
 
 /** A monitor that has run its initial check with `kind` and follows link changes. */
-async function monitoring(kind: LinkKind | null) {
-  const m = monitor();
+async function monitoring(kind: LinkKind | null, service?: ConnectivityService) {
+  const m = monitor(service);
   const started = m.provider.startMonitoring();
   fakeConnectivity.answer(kind);
   await started;
@@ -240,34 +275,34 @@ describe('late probe answers', () => {
   });
 
   it.each<[string, HostAddress[] | Error, boolean]>([
-    ['online over a late "offline"', [IPV4], true],
-    ['offline over a late "online"', [], false],
-  ])('keeps the later probe when it answers first: %s', async (_name, laterOutcome, online) => {
-    const { provider, notified } = await monitoring(online ? 'none' : 'mobile');
-    fakeConnectivity.change('wifi');
-    fakeConnectivity.change('mobile');
+    ['online', [IPV4], true],
+    ['offline', [], false],
+  ])(
+    'one probe at a time: a report while one runs waits for it, and only its own answer (%s) counts',
+    async (_name, laterOutcome, online) => {
+      const { provider, notified } = await monitoring(online ? 'none' : 'mobile');
+      fakeConnectivity.change('wifi');
+      fakeConnectivity.change('mobile');
+      expect(fakeHostLookup.lookups).toBe(1);
+
+      // The first probe's answer is outdated: dropped, and only then does the second probe start.
+      await answerProbe(0, online ? new SocketError('late') : [IPV4]);
+      expect(notified).not.toHaveBeenCalled();
+      expect(fakeHostLookup.lookups).toBe(2);
+      await answerProbe(1, laterOutcome);
+      expect(provider.isOnline).toBe(online);
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('of reports that came while a probe ran, only the newest probes', async () => {
+    const { provider } = await monitoring('none');
+    for (const kind of ['wifi', 'mobile', 'wifi', 'mobile'] as const) fakeConnectivity.change(kind);
+    await answerProbe(0, []);
     expect(fakeHostLookup.lookups).toBe(2);
-
-    await answerProbe(1, laterOutcome);
-    expect(provider.isOnline).toBe(online);
-    expect(notified).toHaveBeenCalledTimes(1);
-
-    await answerProbe(0, online ? new SocketError('late') : [IPV4]);
-    expect(provider.isOnline).toBe(online);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
-
-  it('applies the later probe when the earlier one answers first', async () => {
-    const { provider, notified } = await monitoring('none');
-    fakeConnectivity.change('wifi');
-    fakeConnectivity.change('mobile');
-    await answerProbe(0, [IPV4]);
-    expect(provider.isOnline).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
-
     await answerProbe(1, [IPV4]);
     expect(provider.isOnline).toBe(true);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(fakeHostLookup.lookups).toBe(2);
   });
 });
 
@@ -287,7 +322,7 @@ describe('reports of the link already answered for', () => {
     expect(provider.isOnline).toBe(before);
   });
 
-  it('probe again, once per report, while the last probe of that link failed', async () => {
+  it('probe again while the last probe of that link failed, one probe at a time', async () => {
     const { provider, notified } = await monitoring('none');
     fakeConnectivity.change('wifi');
     await answerProbe(0, new SocketError('DNS not ready'));
@@ -295,14 +330,15 @@ describe('reports of the link already answered for', () => {
 
     fakeConnectivity.change('wifi');
     fakeConnectivity.change('wifi');
+    expect(fakeHostLookup.lookups).toBe(2);
+    // The first of the two is outdated by the second: its answer is dropped, the second probes.
+    await answerProbe(1, []);
     expect(fakeHostLookup.lookups).toBe(3);
     await answerProbe(2, [IPV4]);
     expect(provider.isOnline).toBe(true);
-    // Online on the same link again: no more probes, and the older probe has lost its say.
+    // Online on the same link again: no more probes.
     fakeConnectivity.change('wifi');
     expect(fakeHostLookup.lookups).toBe(3);
-    await answerProbe(1, []);
-    expect(provider.isOnline).toBe(true);
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
@@ -364,5 +400,124 @@ describe('listeners and disposal', () => {
     expect(notified).not.toHaveBeenCalled();
     // A monitor started again after disposal follows changes again.
     expect(fakeConnectivity.subscriptions).toBe(1);
+  });
+});
+
+describe('another network of the same kind', () => {
+  it.each<[string, LinkKind, string | null, string | null, number]>([
+    ['another Wi-Fi', 'wifi', '192.168.1.20 / 255.255.255.0', '10.0.0.7 / 255.0.0.0', 1],
+    ['another carrier', 'mobile', 'Carrier A', 'Carrier B', 1],
+    ['the same Wi-Fi', 'wifi', '192.168.1.20 / 255.255.255.0', '192.168.1.20 / 255.255.255.0', 0],
+    ['a report without details', 'wifi', '192.168.1.20 / 255.255.255.0', null, 0],
+  ])(
+    'while online, %s is probed only when it names a different network',
+    async (_case, kind, first, second, probes) => {
+      const { provider, notified } = await monitoring('none');
+      fakeConnectivity.change(kind, first);
+      await answerProbe(0, [IPV4]);
+      expect(provider.isOnline).toBe(true);
+      notified.mockClear();
+
+      fakeConnectivity.change(kind, second);
+      expect(fakeHostLookup.lookups).toBe(1 + probes);
+      if (probes) {
+        // The new network has no internet: offline, which the pages show.
+        await answerProbe(1, new SocketError('no route'));
+        expect(provider.isOnline).toBe(false);
+        expect(notified).toHaveBeenCalledTimes(1);
+      } else {
+        expect(notified).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('a report without details after one with them still compares with the last one known', async () => {
+    const { provider } = await monitoring('none');
+    fakeConnectivity.change('wifi', 'net A');
+    await answerProbe(0, [IPV4]);
+    fakeConnectivity.change('wifi', null);
+    fakeConnectivity.change('wifi', 'net A');
+    expect(fakeHostLookup.lookups).toBe(1);
+    fakeConnectivity.change('wifi', 'net B');
+    expect(fakeHostLookup.lookups).toBe(2);
+    await answerProbe(1, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+  });
+});
+
+describe('probing again on the backoff while offline', () => {
+  /** Probes started so far, answered or not. */
+  const lookups = () => fakeHostLookup.lookups;
+
+  it('on Wi-Fi or mobile after a failed probe: 2 s, then doubling, until a probe answers; then no more', async () => {
+    const { provider, notified } = await monitoring('none');
+    fakeConnectivity.change('mobile');
+    await answerProbe(0, new SocketError('captive portal'));
+    expect(provider.isOnline).toBe(false);
+
+    // ±20 % around 2 s: nothing at 1.5 s, one probe by 2.5 s.
+    await clock.advance(1500);
+    expect(lookups()).toBe(1);
+    await clock.advance(1000);
+    expect(lookups()).toBe(2);
+    await answerProbe(1, []);
+    // Next around 4 s.
+    await clock.advance(3100);
+    expect(lookups()).toBe(2);
+    await clock.advance(1800);
+    expect(lookups()).toBe(3);
+    notified.mockClear();
+    await answerProbe(2, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    await clock.advance(10 * MAX_DELAY_MS);
+    expect(lookups()).toBe(3);
+    expect(clock.pending.size).toBe(0);
+  });
+
+  it('never while the link is none (on a device), nor in the background, nor once disposed', async () => {
+    const { provider } = await monitoring('none');
+    await clock.advance(10 * MAX_DELAY_MS);
+    expect(lookups()).toBe(0);
+
+    fakeConnectivity.change('wifi');
+    await answerProbe(0, new SocketError('down'));
+    provider.setForeground(false);
+    await clock.advance(10 * MAX_DELAY_MS);
+    expect(lookups()).toBe(1);
+    provider.setForeground(true);
+    await clock.advance(2500);
+    expect(lookups()).toBe(2);
+    await answerProbe(1, new SocketError('down'));
+
+    provider.dispose();
+    await clock.advance(10 * MAX_DELAY_MS);
+    expect(lookups()).toBe(2);
+  });
+
+  it('where no link may be wrong (a browser on a loopback-only machine), also while the link is none', async () => {
+    const hidden: ConnectivityService = { ...connectivity, linkMayBeHidden: true };
+    const { provider, notified } = await monitoring('none', hidden);
+    await clock.advance(2500);
+    expect(lookups()).toBe(1);
+    notified.mockClear();
+    await answerProbe(0, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // The browser's next "offline" is news again.
+    fakeConnectivity.change('none');
+    expect(provider.isOnline).toBe(false);
+  });
+
+  it('recheck (a tap while offline) probes at once, but not while a probe runs', async () => {
+    const { provider } = await monitoring('none');
+    void provider.recheck();
+    void provider.recheck();
+    expect(lookups()).toBe(1);
+    await answerProbe(0, [IPV4]);
+    expect(provider.isOnline).toBe(true);
+    void provider.recheck();
+    expect(lookups()).toBe(1);
   });
 });

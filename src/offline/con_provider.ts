@@ -6,6 +6,8 @@ import { log } from '@/platform/log';
 import { ChangeNotifier } from '@/root/change_notifier';
 import { settings } from '@/settings';
 
+import { RetrySchedule, type Timers } from './retry_schedule';
+
 type MonitoredKind = 'wifi' | 'mobile' | 'none';
 
 /** Wi-Fi and mobile data are the links the app treats as connected; any other report counts as none. */
@@ -26,15 +28,23 @@ export class ConnectivityProvider extends ChangeNotifier {
   private linkReports = 0;
   /** Counts the answers applied or started (checks and reports), so a probe can tell it is outdated. */
   private answers = 0;
-  /** The link kind of the newest answer acted on; null before the first. */
+  /** The link kind of the newest answer acted on; null before the first, or when a probe found a link none was reported for. */
   private lastKind: MonitoredKind | null = null;
+  /** Which network the newest connected report named, when the platform says. */
+  private lastNetwork: string | null = null;
+  /** The probe under way; there is never more than one. */
+  private probing: Promise<boolean> | null = null;
+  /** While offline on a link that may reach the internet after all, probe again on the backoff. */
+  private readonly reprobe: RetrySchedule;
 
   constructor(
     private readonly connectivity: ConnectivityService = platformConnectivity,
     private readonly lookup: HostLookup = platformHostLookup,
     private readonly probeHost: string = settings.probeHost,
+    timers?: Timers,
   ) {
     super();
+    this.reprobe = new RetrySchedule(() => void this.probeAgain(), timers);
   }
 
   getSnapshot = (): boolean => this.isOnline;
@@ -45,8 +55,8 @@ export class ConnectivityProvider extends ChangeNotifier {
    */
   async startMonitoring(): Promise<void> {
     await this.initConnectivity();
-    this.unsubscribeLinkChanges ??= this.connectivity.onLinkChange((kind) => {
-      void this.handleLinkChange(kind);
+    this.unsubscribeLinkChanges ??= this.connectivity.onLinkChange((kind, network) => {
+      void this.handleLinkChange(kind, network);
     });
   }
 
@@ -66,31 +76,89 @@ export class ConnectivityProvider extends ChangeNotifier {
     // The check in turn is newer than any probe still running.
     this.answers += 1;
     this.lastKind = monitoredKind(kind);
-    this.isOnline = this.lastKind !== 'none';
-    this.notifyListeners();
+    this.apply(this.lastKind !== 'none');
+  }
+
+  /**
+   * Refresh or Try again while offline: probe at once rather than wait for the platform or the
+   * backoff. A probe already under way answers soon enough.
+   */
+  async recheck(): Promise<void> {
+    if (this.probing || this.isOnline) return;
+    await this.probeAgain();
+  }
+
+  /** The app went to the background (false) or came back (true): no probing behind the user's back. */
+  setForeground(foreground: boolean): void {
+    this.reprobe.setActive(foreground);
   }
 
   /**
    * The platform reports the link on every change and again when only its validation changed, and
    * replays the current link to a new subscription. A report of the link already answered for is
-   * news only while the monitor says offline on a connected link (the last probe failed: DNS not
-   * ready yet, a captive portal since cleared, another Wi-Fi): then it probes again.
+   * news while the monitor says offline on a connected link (the last probe failed: DNS not
+   * ready yet, a captive portal since cleared), or when it names another network of the same
+   * kind (one Wi-Fi to another): then it probes again.
    */
-  private async handleLinkChange(reported: LinkKind | null): Promise<void> {
+  private async handleLinkChange(reported: LinkKind | null, network?: string | null): Promise<void> {
     const kind = monitoredKind(reported);
-    if (kind === this.lastKind && (kind === 'none' || this.isOnline)) return;
+    const named = network ?? null;
+    const sameNetwork = named === null || this.lastNetwork === null || named === this.lastNetwork;
+    const kindChanged = kind !== this.lastKind;
+    if (!kindChanged && (kind === 'none' || (this.isOnline && sameNetwork))) {
+      // The first report with details names the network the initial check found.
+      if (named !== null && kind !== 'none') this.lastNetwork = named;
+      return;
+    }
     this.lastKind = kind;
+    // A report without the network's details keeps the last one known for this kind.
+    if (named !== null || kindChanged) this.lastNetwork = named;
     this.linkReports += 1;
     const answer = ++this.answers;
     if (kind === 'none') {
-      this.isOnline = false;
-      this.notifyListeners();
+      this.lastNetwork = null;
+      this.apply(false);
       return;
     }
-    const online = await this._updateConnectionStatus();
+    const online = await this.probeFor(answer);
     // A newer report or check has the final word: a late "online" must not undo a later "none".
-    if (answer !== this.answers) return;
+    if (online === null || answer !== this.answers) return;
+    this.apply(online);
+  }
+
+  /** A probe of its own, from the backoff or a tap. */
+  private async probeAgain(): Promise<void> {
+    if (this.probing || this.isOnline) return;
+    const answer = ++this.answers;
+    const online = await this.probeFor(answer);
+    if (online === null || answer !== this.answers) return;
+    // The probe found the internet though no link was reported: any report from now on is news.
+    if (online && this.lastKind === 'none') this.lastKind = null;
+    this.apply(online);
+  }
+
+  /**
+   * Waits for a probe under way, then probes for `answer` unless a newer answer came meanwhile
+   * (null then): one probe at a time, and none whose answer would be dropped.
+   */
+  private async probeFor(answer: number): Promise<boolean | null> {
+    while (this.probing) await this.probing.catch(() => false);
+    if (answer !== this.answers) return null;
+    const probe = this._updateConnectionStatus();
+    this.probing = probe;
+    try {
+      return await probe;
+    } finally {
+      if (this.probing === probe) this.probing = null;
+    }
+  }
+
+  /** Sets the answer, tells the listeners, and probes on the backoff while offline on a link that may still work. */
+  private apply(online: boolean): void {
     this.isOnline = online;
+    const mayReach = this.lastKind !== 'none' || this.connectivity.linkMayBeHidden === true;
+    if (online || !mayReach) this.reprobe.reset();
+    else this.reprobe.arm();
     this.notifyListeners();
   }
 
@@ -108,6 +176,7 @@ export class ConnectivityProvider extends ChangeNotifier {
 
   /** Ends the change subscription and forgets the listeners. */
   dispose(): void {
+    this.reprobe.dispose();
     this.unsubscribeLinkChanges?.();
     this.unsubscribeLinkChanges = null;
     this.listeners.clear();

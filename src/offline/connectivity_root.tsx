@@ -1,12 +1,24 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { installBenchHook } from '@/devtools/bench_hook';
+
+import { isInForeground, onForegroundChange } from './app_foreground';
 import { ConnectivityProvider } from './con_provider';
 
 /** Hands out the shared monitor, creating it the first time a screen asks for it. */
 class LazyConnectivity {
   private instance: ConnectivityProvider | null = null;
   get(): ConnectivityProvider {
-    return (this.instance ??= new ConnectivityProvider());
+    if (!this.instance) {
+      this.instance = new ConnectivityProvider();
+      this.instance.setForeground(isInForeground());
+      installBenchHook(this.instance);
+    }
+    return this.instance;
+  }
+  /** The monitor probes on its backoff only while the app is in front. */
+  setForeground(foreground: boolean): void {
+    this.instance?.setForeground(foreground);
   }
   dispose(): void {
     this.instance?.dispose();
@@ -18,7 +30,13 @@ const ConnectivityContext = createContext<LazyConnectivity | null>(null);
 
 export function ConnectivityRoot({ children }: { children: ReactNode }) {
   const [lazy] = useState(() => new LazyConnectivity());
-  useEffect(() => () => lazy.dispose(), [lazy]);
+  useEffect(() => {
+    const unsubscribe = onForegroundChange((foreground) => lazy.setForeground(foreground));
+    return () => {
+      unsubscribe();
+      lazy.dispose();
+    };
+  }, [lazy]);
   return <ConnectivityContext.Provider value={lazy}>{children}</ConnectivityContext.Provider>;
 }
 

@@ -44,7 +44,9 @@ export function localNotificationFor(message: PushMessage): LocalNotification | 
     body: textOf(part.body),
     android: {
       channel: HIGH_IMPORTANCE_CHANNEL,
-      smallIcon: '@mipmap/ic_launcher',
+      // White on transparent (plugins/notification_icon.js): Android draws a small icon from its
+      // alpha alone, so the full-colour launcher icon would be a white square.
+      smallIcon: '@drawable/notification_icon',
       importance: 3,
       priority: 0,
       color: 0xff2196f3,
@@ -75,12 +77,23 @@ export function foregroundMessageHandler(message: PushMessage): void {
   if (notification) void localNotifications().show(notification);
 }
 
+/**
+ * The notification part of a message that opened the app: Android's rule, or on iOS, where a
+ * message carries no Android data, one with iOS data.
+ */
+function openedNotificationPart(message: PushMessage): PushNotificationPart | null {
+  const part = androidNotificationPart(message);
+  if (part) return part;
+  const other = message?.notification;
+  return other && typeof other === 'object' && other.ios ? other : null;
+}
+
 /** A message whose notification opened the app is shown in a dialog, unless it names a page to open instead. */
 export function openedAppHandler(message: PushMessage, dialogs: DialogQueue): void {
   log('A new onMessageOpenedApp event was published!');
   // The app's link handling opens that page (routes/linking).
   if (pageOfMessage(message)) return;
-  const part = androidNotificationPart(message);
+  const part = openedNotificationPart(message);
   if (!part) return;
   dialogs.open({ title: textOf(part.title) ?? '', body: textOf(part.body) ?? '' });
 }

@@ -1,5 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
+import { useConnectivityProvider } from '@/offline/connectivity_root';
+import { usePushSubscriptions } from '@/push/use_push_subscriptions';
+
 import { DialogHost } from './dialog_host';
 import { DialogQueue } from './dialog_queue';
 import { PushSubscriptions } from './push_subscriptions';
@@ -14,7 +18,11 @@ const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesRoot({ children }: { children: ReactNode }) {
   const [services] = useState<AppServices>(() => ({ dialogs: new DialogQueue(), push: new PushSubscriptions() }));
+  usePushSubscriptions(services.push, services.dialogs);
   useEffect(() => () => services.push.dispose(), [services]);
+  // A run that started offline gets the consent form (and ads) once the link is back.
+  const monitor = useConnectivityProvider();
+  useEffect(() => gatherConsentOnLinkReturn(monitor), [monitor]);
   return (
     <AppServicesContext.Provider value={services}>
       {children}

@@ -9,6 +9,11 @@ export class ChangeNotifier {
     };
   };
 
+  /** How many listeners are subscribed now. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   protected notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }

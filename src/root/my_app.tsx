@@ -8,6 +8,7 @@ import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
 import { REGION_NAMES } from '@/bottomnavlistdraw/regions';
 import { BottomNav } from '@/bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
+import { documentTitle, screenTitleOf } from '@/routes/document_title';
 import { linking, navigationRef } from '@/routes/linking';
 import { AppColumn } from '@/ui/app_column';
 import { barColour, blueSwatch, theme } from '@/ui/theme';
@@ -53,9 +54,13 @@ export function MyApp() {
               ref={navigationRef}
               linking={linking}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Tallyvue' }}
+              documentTitle={{ formatter: documentTitle }}
             >
-              <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName="BottomNav"
+                // The title follows the route's params, so a tab switch retitles the browser's tab too.
+                screenOptions={({ route }) => ({ headerShown: false, title: screenTitleOf(route) })}
+              >
                 <Stack.Screen name="BottomNav" component={BottomNav} />
                 {REGION_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />

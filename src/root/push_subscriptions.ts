@@ -3,15 +3,17 @@ import { pushAvailability } from './push_availability';
 type Unsubscribe = () => void;
 
 /**
- * The app's push subscriptions: made once per run, at the home screen's first set-up, so a
- * message gives one notification and at most one dialog however often the home tab is shown.
+ * The app's push subscriptions: made once per run by the root, whatever screen the app opens
+ * on, so a message gives one notification and at most one dialog.
  */
 export class PushSubscriptions {
   private unsubscribes: Unsubscribe[] | null = null;
 
-  subscribeOnce(subscribe: () => Unsubscribe[]): void {
-    if (this.unsubscribes || !pushAvailability.enabled) return;
+  /** Makes the subscriptions unless they exist or push is off this run; true when it made them. */
+  subscribeOnce(subscribe: () => Unsubscribe[]): boolean {
+    if (this.unsubscribes || !pushAvailability.enabled) return false;
     this.unsubscribes = subscribe();
+    return true;
   }
 
   dispose(): void {

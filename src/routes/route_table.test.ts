@@ -36,7 +36,12 @@ describe('addresses to screens', () => {
     ['/nope', HOME],
     ['/home', HOME],
     ['/%2e%2e', HOME],
-    ['/West-Malaysia/Magnum', HOME],
+    // In any case: the slugs are lower case, what people type need not be.
+    ['/West-Malaysia/Magnum', region('WestMyr', 'magnum')],
+    ['/CAMBODIA/NEW-WIN', region('Cambodia', 'new-win')],
+    ['/GUIDES', tab('guides')],
+    ['/Singapore-Pools', region('SgdPools', 'sgd-4d')],
+    ['/CAMBODIA/NOPE', region('Cambodia', 'gd-lotto')],
     ['/west-malaysia/magnum/extra', HOME],
     ['/lotto/magnum.php', HOME],
     ['/BottomNav', HOME],

@@ -71,9 +71,12 @@ export function canonicalState(state: RouteState | NavigationState | undefined):
   };
 }
 
-/** The state an address opens; every address opens something, Home when it names nothing the app has. */
+/**
+ * The state an address opens; every address opens something, Home when it names nothing the app has.
+ * Addresses are read in any case (`/CAMBODIA/NEW-WIN` is New Win): people type and paste them.
+ */
 export function stateFromPath(path: string, options: typeof LINKING_CONFIG = LINKING_CONFIG): RouteState {
-  return canonicalState(parsePath(path, options));
+  return canonicalState(parsePath(path.toLowerCase(), options));
 }
 
 /** The address of the screen on top. */

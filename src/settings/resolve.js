@@ -58,11 +58,11 @@ class SettingsError extends Error {
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-// A DNS name, an IPv4 literal or a bracketed IPv6 literal, with an optional port.
+// A DNS name, an IPv4 literal or a bracketed IPv6 literal, with an optional port (the form only).
 const HOST_AND_PORT =
-  /^(?:(?=[^:]{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+  /^(?:(?=[^:]{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*\.?|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-// Names that only a local network or the device itself answers.
+// Names that only a local network or the device itself answers; single labels are refused apart.
 const LOCAL_NAME = /(^|\.)(localhost|local|internal|home\.arpa|lan)$/i;
 
 // A pasted file or key must not fill the terminal: show enough to recognise it.
@@ -82,6 +82,14 @@ function echo(value) {
  */
 function fail(variable, value, why) {
   throw new SettingsError(`${variable}="${echo(value)}" ${why}`);
+}
+
+/**
+ * The account part of an AdMob id, "ca-app-pub-" and sixteen digits.
+ * @param {string} id
+ */
+function publisherOf(id) {
+  return id.slice(0, 'ca-app-pub-'.length + 16);
 }
 
 /** @param {string} port */
@@ -125,8 +133,9 @@ function readOrigin(variable, value, profile) {
     // Pages run with JavaScript enabled: plain http would let any network on the way rewrite them.
     fail(variable, value, 'must use https:// (plain http:// is accepted only for a loopback host)');
   }
-  if (profile === 'production' && loopback) {
-    fail(variable, value, 'is a local host; a production build needs the real result host');
+  if (profile === 'production') {
+    const problem = localHostProblem(url.hostname);
+    if (problem) fail(variable, value, problem);
   }
   return url.origin;
 }
@@ -143,23 +152,42 @@ function readPattern(variable, value, pattern, form) {
 }
 
 /**
- * The probe host in production must be a public name: an IP literal resolves without any
- * network, so the probe would always say online; a local name says nothing about the internet.
+ * Why a host cannot serve a production build, or null. `hostname` is as `new URL()` gives it,
+ * so an IPv4 address in any spelling (127.1, 0x7f.1, 2130706433) is already a dotted quad and an
+ * IPv6 one (::ffff:127.0.0.1 included) is bracketed. An IP literal resolves without any network,
+ * so a probe of it would always say online, and a result host should be a name its certificate
+ * can carry; a local name reaches this network or this device, not the internet.
+ * @param {string} hostname
+ * @returns {string | null}
+ */
+function localHostProblem(hostname) {
+  if (hostname.startsWith('[') || IPV4.test(hostname)) {
+    return 'is an IP address; a production build needs a public host name';
+  }
+  // "localhost." is localhost; a trailing dot only serves to slip past name checks.
+  if (hostname.endsWith('.')) return 'ends with a dot; give the host name without it';
+  if (!hostname.includes('.') || LOCAL_NAME.test(hostname)) {
+    return 'is a local name; a production build needs a public host name';
+  }
+  return null;
+}
+
+/**
  * @param {string} hostAndPort
  * @param {boolean} production
- * @returns {string | null} why it is refused, or null
+ * @returns {string | null} why the probe host is refused, or null
  */
 function probeHostProblem(hostAndPort, production) {
+  // The URL parser takes port 0 and refuses 65536, so the port is read from the text.
   const portAt = hostAndPort.lastIndexOf(':');
-  const bracketed = hostAndPort.startsWith('[');
-  const hasPort = portAt !== -1 && (!bracketed || hostAndPort.indexOf(']') < portAt);
-  const name = hasPort ? hostAndPort.slice(0, portAt) : hostAndPort;
+  const hasPort = portAt > hostAndPort.lastIndexOf(']');
   if (hasPort && !isPortInRange(hostAndPort.slice(portAt + 1))) return 'has a port outside 1-65535';
   if (!production) return null;
-  if (bracketed || IPV4.test(name)) return 'is an IP address; a production build needs a public host name';
-  if (!name.includes('.') || LOCAL_NAME.test(name))
-    return 'is a local name; a production build needs a public host name';
-  return null;
+  try {
+    return localHostProblem(new URL(`https://${hostAndPort}`).hostname);
+  } catch {
+    return 'is not a host name';
+  }
 }
 
 /**
@@ -227,14 +255,31 @@ function resolveSettings(env) {
     // AdMob counts each unit's format separately: one id for both would serve the wrong format.
     fail(v.interstitialAdUnitId, interstitialAdUnitId, `is the same as ${v.bannerAdUnitId}; each needs its own unit`);
   }
+  const admobAndroidAppId = adId('admobAndroidAppId', SAMPLE_ADMOB_ANDROID_APP_ID, ADMOB_APP_ID, appId);
+  const admobIosAppId = adId('admobIosAppId', SAMPLE_ADMOB_IOS_APP_ID, ADMOB_APP_ID, appId);
+  if (profile === 'production') {
+    // AdMob registers each platform's app apart: one id for both would count every iOS
+    // impression against the Android app (or the reverse).
+    if (admobIosAppId === admobAndroidAppId) {
+      fail(v.admobIosAppId, admobIosAppId, `is the same as ${v.admobAndroidAppId}; each platform needs its own app id`);
+    }
+    // Units of another account than the app's serve nothing for it and pay someone else.
+    const publisher = publisherOf(admobAndroidAppId);
+    for (const key of /** @type {const} */ (['admobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId'])) {
+      const value = { admobIosAppId, bannerAdUnitId, interstitialAdUnitId }[key];
+      if (publisherOf(value) !== publisher) {
+        fail(v[key], value, `belongs to another AdMob account than ${v.admobAndroidAppId} (${publisher})`);
+      }
+    }
+  }
   return {
     profile,
     resultHost,
     probeHost,
     bannerAdUnitId,
     interstitialAdUnitId,
-    admobAndroidAppId: adId('admobAndroidAppId', SAMPLE_ADMOB_ANDROID_APP_ID, ADMOB_APP_ID, appId),
-    admobIosAppId: adId('admobIosAppId', SAMPLE_ADMOB_IOS_APP_ID, ADMOB_APP_ID, appId),
+    admobAndroidAppId,
+    admobIosAppId,
     googleServicesFile: get('googleServicesFile', './google-services.json'),
     googleServiceInfoPlist: get('googleServiceInfoPlist', './GoogleService-Info.plist'),
   };

@@ -53,7 +53,7 @@ describe('settings', () => {
 
   it.each([
     ['no result host', { TALLYVUE_RESULT_HOST: undefined }, /TALLYVUE_RESULT_HOST must be set/],
-    ['the demo host', { TALLYVUE_RESULT_HOST: DEMO_RESULT_HOST }, /local host/],
+    ['the demo host', { TALLYVUE_RESULT_HOST: DEMO_RESULT_HOST }, /IP address/],
     ['a test banner unit', { TALLYVUE_BANNER_AD_UNIT: TEST_BANNER_AD_UNIT }, /test ids/],
     ['no interstitial unit', { TALLYVUE_INTERSTITIAL_AD_UNIT: '' }, /must be set/],
   ])('refuses a production build with %s', (_case, change, message) => {
@@ -92,6 +92,80 @@ describe('settings', () => {
     const error = caught(() => resolveSettings({ ...REAL, ...change }));
     expect(error.message.startsWith(`${variable}=`)).toBe(true);
     expect(error.message).toMatch(message);
+  });
+
+  // Every host that only this device or its network answers, in the spellings that slipped past
+  // before, refused as the result host and as the probe host alike (each with the other one real).
+  const LOCAL_HOSTS: [host: string, why: RegExp][] = [
+    ['0.0.0.0', /IP address/],
+    ['[::ffff:127.0.0.1]', /IP address/],
+    ['[::ffff:7f00:1]', /IP address/],
+    ['[::]', /IP address/],
+    ['[fe80::1]', /IP address/],
+    ['127.1', /IP address/],
+    ['0x7f.1', /IP address/],
+    ['2130706433', /IP address/],
+    ['127.0.0.1.', /IP address/],
+    ['192.168.1.10', /IP address/],
+    ['203.0.113.5', /IP address/],
+    ['localhost.', /ends with a dot/],
+    ['results.example.com.', /ends with a dot/],
+    ['app.localhost', /local name/],
+    ['LOCALHOST', /local name/],
+    ['router', /local name/],
+    ['router.lan', /local name/],
+    ['printer.local', /local name/],
+    ['db.internal', /local name/],
+    ['nas.home.arpa', /local name/],
+  ];
+  it.each(LOCAL_HOSTS)('refuses %s in production, as the result host and as the probe host', (host, why) => {
+    const asResult = caught(() =>
+      resolveSettings({ ...REAL, TALLYVUE_RESULT_HOST: `https://${host}`, TALLYVUE_PROBE_HOST: 'probe.example.org' }),
+    );
+    expect(asResult.message).toMatch(/^TALLYVUE_RESULT_HOST=/);
+    expect(asResult.message).toMatch(why);
+    const asProbe = caught(() => resolveSettings({ ...REAL, TALLYVUE_PROBE_HOST: host }));
+    expect(asProbe.message).toMatch(/^TALLYVUE_PROBE_HOST=/);
+    expect(asProbe.message).toMatch(why);
+  });
+
+  it.each([
+    [
+      'the same app id on both platforms',
+      { TALLYVUE_ADMOB_IOS_APP_ID: REAL.TALLYVUE_ADMOB_ANDROID_APP_ID },
+      'TALLYVUE_ADMOB_IOS_APP_ID',
+      /same as TALLYVUE_ADMOB_ANDROID_APP_ID/,
+    ],
+    [
+      'an iOS app id of another account',
+      { TALLYVUE_ADMOB_IOS_APP_ID: 'ca-app-pub-6543210987654321~2222222222' },
+      'TALLYVUE_ADMOB_IOS_APP_ID',
+      /another AdMob account/,
+    ],
+    [
+      'a banner unit of another account',
+      { TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-6543210987654321/1234567890' },
+      'TALLYVUE_BANNER_AD_UNIT',
+      /another AdMob account/,
+    ],
+    [
+      'an interstitial unit of another account',
+      { TALLYVUE_INTERSTITIAL_AD_UNIT: 'ca-app-pub-6543210987654321/0987654321' },
+      'TALLYVUE_INTERSTITIAL_AD_UNIT',
+      /another AdMob account/,
+    ],
+  ])('refuses a production build with %s', (_case, change, variable, message) => {
+    const error = caught(() => resolveSettings({ ...REAL, ...change }));
+    expect(error.message.startsWith(`${variable}=`)).toBe(true);
+    expect(error.message).toMatch(message);
+  });
+
+  it("keeps development open to loopback spellings and to test units with the app's own ids", () => {
+    expect(resolveSettings({ TALLYVUE_RESULT_HOST: 'http://127.1:8787' }).resultHost).toBe('http://127.0.0.1:8787');
+    expect(resolveSettings({ TALLYVUE_PROBE_HOST: 'localhost' }).probeHost).toBe('localhost');
+    expect(resolveSettings({ TALLYVUE_ADMOB_ANDROID_APP_ID: REAL.TALLYVUE_ADMOB_ANDROID_APP_ID }).bannerAdUnitId).toBe(
+      TEST_BANNER_AD_UNIT,
+    );
   });
 
   it.each([

@@ -31,11 +31,15 @@ export function TabFrame({ tabs, tile: Tile, selectedIndex, onTabPress }: TabFra
   const Page = tabs[selectedIndex]!.page;
   return (
     <View style={styles.frame}>
-      <View style={styles.page}>
+      {/* The page is the screen's main content and the tab bar its navigation, so assistive
+          technology can jump between the two, and nothing on screen lies outside both. */}
+      <View style={styles.page} role="main">
         {/* Keyed by tab: a switch discards the page left and sets the new one up afresh; a re-tap keeps it. */}
         <Page key={selectedIndex} />
       </View>
-      <TabBar items={items} selectedIndex={selectedIndex} onTabPress={onTabPress} />
+      <View role="navigation">
+        <TabBar items={items} selectedIndex={selectedIndex} onTabPress={onTabPress} />
+      </View>
     </View>
   );
 }

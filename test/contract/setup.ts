@@ -7,6 +7,7 @@ import { expoNative } from './native/expo';
 import { firebaseNative } from './native/firebase';
 import { netInfoNative } from './native/netinfo';
 import { notifeeNative } from './native/notifee';
+import { shareNative } from './native/share';
 import { webViewNative } from './native/webview';
 
 // jest-expo swaps Expo's module loader for one that wraps every native function in a mock; the
@@ -23,6 +24,8 @@ const NATIVE_MODULES: Record<string, object> = {
   RNGoogleMobileAdsConsentModule: adsNative.consentModule,
   RNCNetInfo: netInfoNative.module,
   RNCWebViewModule: webViewNative.module,
+  ShareModule: shareNative.androidModule,
+  ActionSheetManager: shareNative.iosModule,
   ...adsNative.unusedModules,
 };
 
@@ -37,6 +40,7 @@ expoGlobal.modules.ExpoScreenOrientation = expoNative.screenOrientation;
 expoGlobal.modules.ExpoLinking = expoNative.linking;
 expoGlobal.modules.ExpoTrackingTransparency = expoNative.trackingTransparency;
 expoGlobal.modules.ExponentConstants = expoNative.constants;
+expoGlobal.modules.ExpoLocalization = expoNative.localization;
 
 beforeEach(() => {
   adsNative.reset();
@@ -44,6 +48,7 @@ beforeEach(() => {
   firebaseNative.reset();
   netInfoNative.reset();
   notifeeNative.reset();
+  shareNative.reset();
 });
 
 jest.mock(

@@ -63,7 +63,7 @@ it(`starts on ${Platform.OS}: root registered, background handler set first, hom
     expect(notifeeNative.posted[0]).toMatchObject({
       title: 'Results',
       body: 'Draw 1234',
-      android: { channelId: 'high_importance_channel', smallIcon: 'ic_launcher', pressAction: { id: 'default' } },
+      android: { channelId: 'high_importance_channel', smallIcon: 'notification_icon', pressAction: { id: 'default' } },
     });
   } else {
     // No Android channels on iOS; the system presents a foreground message itself.

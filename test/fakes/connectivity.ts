@@ -10,15 +10,15 @@ import { deferred, type Deferred } from '@test/deferred';
 
 import { record } from './calls';
 
-type Listener = (kind: LinkKind | null) => void;
+type Listener = (kind: LinkKind | null, network?: string | null) => void;
 
 export const fakeConnectivity = {
   /** Answers of `currentLinkKind`, in call order; settle them from the test. */
   requests: [] as Deferred<LinkKind | null>[],
   listeners: new Set<Listener>(),
   /** The link reports a change to every subscription. */
-  change(kind: LinkKind | null): void {
-    for (const listener of [...fakeConnectivity.listeners]) listener(kind);
+  change(kind: LinkKind | null, network?: string | null): void {
+    for (const listener of [...fakeConnectivity.listeners]) listener(kind, network);
   },
   get subscriptions(): number {
     return fakeConnectivity.listeners.size;

@@ -1,5 +1,6 @@
 import { fakeAds } from './ads';
 import { calls } from './calls';
+import { fakeClock } from './clock';
 import { fakeConnectivity } from './connectivity';
 import { fakeConsent } from './consent';
 import { fakeHostLookup } from './hostlookup';
@@ -8,11 +9,14 @@ import { resetLog } from './log';
 import { fakeMessaging } from './messaging';
 import { fakeNotifications } from './notifications';
 import { fakeOrientation } from './orientation';
+import { fakePageAnswers } from './page_answers';
+import { fakeSharing } from './share';
 import { fakeWebViews } from './webview';
 
 /** Puts every fake back to its fresh state: before each test, and between runs of a property. */
 export function resetFakes(): void {
   calls.length = 0;
+  fakeClock.reset();
   fakeAds.reset();
   fakeConsent.reset();
   fakeConnectivity.reset();
@@ -22,5 +26,7 @@ export function resetFakes(): void {
   fakeMessaging.reset();
   fakeNotifications.reset();
   fakeOrientation.reset();
+  fakePageAnswers.reset();
+  fakeSharing.reset();
   fakeWebViews.reset();
 }

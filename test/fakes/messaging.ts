@@ -54,6 +54,10 @@ export const messaging: Messaging = {
     record(`messaging.setForegroundPresentationOptions ${JSON.stringify(options)}`);
     return fakeMessaging.presentationResult();
   },
+  requestPermission() {
+    record('messaging.requestPermission');
+    return Promise.resolve(true);
+  },
   onMessage(handler) {
     record('messaging.onMessage');
     return subscribe(fakeMessaging.foreground, handler);

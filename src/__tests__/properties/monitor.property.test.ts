@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ConnectivityProvider } from '@/offline/con_provider';
+import type { Timers } from '@/offline/retry_schedule';
 import { PlatformError, type LinkKind } from '@/platform/connectivity/types';
 import { SocketError, type HostAddress } from '@/platform/hostlookup/types';
 import { flush } from '@test/deferred';
@@ -10,6 +11,7 @@ import { fakeHostLookup, hostLookup } from '@test/fakes/hostlookup';
 import { logLines, resetLog } from '@test/fakes/log';
 
 const PROBE_HOST = 'probe.example:8787';
+const NEVER: Timers = { setTimeout: () => 0, clearTimeout: () => {}, now: () => 0 };
 const KINDS: (LinkKind | null)[] = ['wifi', 'mobile', 'none', 'ethernet', 'vpn', 'unknown', null];
 const CONNECTED = new Set<LinkKind | null>(['wifi', 'mobile']);
 
@@ -112,8 +114,10 @@ interface Model {
   lastKind: 'wifi' | 'mobile' | 'none' | null;
   /** The start each pending initial check belongs to and the reports seen when it was asked, in the fake's order. */
   pendingChecks: { id: number; askedAt: number }[];
-  /** The answer number that started each pending probe, in the fake's order. */
-  pendingProbes: number[];
+  /** The answer number of the one probe under way, if any. */
+  pendingProbe: number | null;
+  /** The newest report that waits for that probe to end before probing. */
+  waiting: number | null;
   lookups: number;
   logLines: string[];
   /** How each start has settled so far, by start number. */
@@ -131,7 +135,8 @@ function newModel(): Model {
     answers: 0,
     lastKind: null,
     pendingChecks: [],
-    pendingProbes: [],
+    pendingProbe: null,
+    waiting: null,
     lookups: 0,
     logLines: [],
     starts: new Map(),
@@ -233,8 +238,11 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
       model.reports += 1;
       model.answers += 1;
       if (CONNECTED.has(command.kind)) {
-        model.pendingProbes.push(model.answers);
-        model.lookups += 1;
+        // One probe at a time: a report while one runs waits for it.
+        if (model.pendingProbe === null) {
+          model.pendingProbe = model.answers;
+          model.lookups += 1;
+        } else model.waiting = model.answers;
       } else {
         model.isOnline = false;
         model.notifications += 1;
@@ -242,10 +250,18 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
       return;
     }
     case 'probe': {
-      if (model.pendingProbes.length === 0) return;
-      const at = command.at % model.pendingProbes.length;
-      const [probe] = fakeHostLookup.pending.splice(at, 1);
-      const [report] = model.pendingProbes.splice(at, 1) as [number];
+      if (model.pendingProbe === null) return;
+      const [probe] = fakeHostLookup.pending.splice(0, 1);
+      const report = model.pendingProbe;
+      model.pendingProbe = null;
+      // When this probe ends, the newest waiting report probes, unless a newer answer came since.
+      const release = () => {
+        if (model.waiting !== null && model.waiting === model.answers) {
+          model.pendingProbe = model.waiting;
+          model.lookups += 1;
+        }
+        model.waiting = null;
+      };
       const outcome = command.outcome;
       let online: boolean;
       if ('addresses' in outcome) {
@@ -259,12 +275,14 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
         const error = new Error(outcome.other);
         probe!.answer.reject(error);
         model.escaped.push(error);
+        release();
         return;
       }
       if (report === model.answers) {
         model.isOnline = online;
         model.notifications += 1;
       }
+      release();
       return;
     }
   }
@@ -293,9 +311,9 @@ function expected(model: Model) {
     notifications: model.notifications,
     subscriptions: model.subscribed ? 1 : 0,
     pendingChecks: model.pendingChecks.length,
-    pendingProbes: model.pendingProbes.length,
+    pendingProbes: model.pendingProbe === null ? 0 : 1,
     lookups: model.lookups,
-    probedHosts: model.pendingProbes.length > 0 ? [PROBE_HOST] : [],
+    probedHosts: model.pendingProbe === null ? [] : [PROBE_HOST],
     logLines: model.logLines,
     starts: model.starts,
     escaped: model.escaped,
@@ -324,7 +342,8 @@ describe('connectivity monitor under interleaved starts, checks, link reports an
     await fc.assert(
       fc.asyncProperty(fc.array(commandArb, { minLength: 1, maxLength: 40 }), async (commands) => {
         resetFakes();
-        const provider = new ConnectivityProvider(connectivity, hostLookup, PROBE_HOST);
+        // The backoff's own probes are tested apart; here its timers never fire.
+        const provider = new ConnectivityProvider(connectivity, hostLookup, PROBE_HOST, NEVER);
         let notifications = 0;
         provider.subscribe(() => {
           notifications += 1;

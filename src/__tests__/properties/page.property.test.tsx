@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { pageEntry, pageUrl } from '@/alldrawspage/result_pages';
+import { SocketError } from '@/platform/hostlookup/types';
 import { flush } from '@test/deferred';
 import { resetFakes } from '@test/fakes';
 import { fakeConnectivity } from '@test/fakes/connectivity';
@@ -80,8 +81,6 @@ interface Model {
   hasLoadError: boolean;
   /** This showing's own link check has answered. */
   checked: boolean;
-  /** A web view has existed in this showing, so the refresh control has its controller. */
-  controllerArrived: boolean;
   loadErrors: number;
 }
 
@@ -94,12 +93,10 @@ function showAnew(m: Model): void {
   m.hasLoadError = false;
   m.pendingChecks.push(m.reports);
   m.checked = false;
-  m.controllerArrived = m.isOnline;
 }
 
 function setOnline(m: Model, online: boolean): void {
   m.isOnline = online;
-  if (webViewMounted(m)) m.controllerArrived = true;
 }
 
 // ---- Driving the app ----
@@ -127,9 +124,13 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
   switch (command.do) {
     case 'online':
       await act(async () => {
+        // A probe a tap started while offline finds nothing: it leaves the monitor offline.
+        const earlier = fakeHostLookup.pending.length;
+        for (const probe of fakeHostLookup.pending) probe.answer.reject(new SocketError('still down'));
+        await flush();
         fakeConnectivity.change(command.kind);
-        const probe = fakeHostLookup.pending.pop();
-        probe?.answer.resolve([IPV4]);
+        await flush();
+        for (const probe of fakeHostLookup.pending.slice(earlier)) probe.answer.resolve([IPV4]);
         await flush();
       });
       if (m.subscribed && !(m.lastKind === command.kind && m.isOnline)) {
@@ -189,7 +190,8 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
       if (webViewMounted(m)) {
         // The reload goes to the web view on screen, not to any earlier one.
         if (view) h.reloads.set(view, (h.reloads.get(view) ?? 0) + 1);
-      } else if (m.hasLoadError) {
+      } else if (m.isOnline) {
+        // After a load error: the page anew. Offline, a tap only probes the link.
         showAnew(m);
       }
       return;
@@ -225,6 +227,7 @@ function observed(h: Harness) {
     title: screen.getByTestId('page-title').props.children as string,
     overlay: screen.queryAllByTestId('loading-overlay').length,
     noNetwork: screen.queryAllByTestId('no-internet').length,
+    unreachable: screen.queryAllByTestId('server-unreachable').length,
     webViewsOnScreen: screen.queryAllByTestId('result-webview').length,
     liveWebViews: fakeWebViews.live.map((view) => view.props().uri),
     refreshEnabled: (refresh.props.accessibilityState as { disabled?: boolean } | undefined)?.disabled !== true,
@@ -240,10 +243,12 @@ function expected(h: Harness, m: Model) {
   return {
     title: 'SGD 4D',
     overlay: overlayShown(m) ? 1 : 0,
-    noNetwork: m.hasLoadError || !m.isOnline ? 1 : 0,
+    noNetwork: m.isOnline ? 0 : 1,
+    unreachable: m.hasLoadError && m.isOnline ? 1 : 0,
     webViewsOnScreen: mounted ? 1 : 0,
     liveWebViews: mounted ? [SGD_4D_URL] : [],
-    refreshEnabled: m.controllerArrived,
+    // Refresh always works: it reloads, shows the page anew or probes the link.
+    refreshEnabled: true,
     pendingChecks: m.pendingChecks.length,
     subscriptions: m.subscribed ? 1 : 0,
     loadErrors: m.loadErrors,
@@ -252,16 +257,18 @@ function expected(h: Harness, m: Model) {
 }
 
 /** What lies on top below the title bar: the overlay, else the no-network screen, else the web view column. */
-function visibleLayer(): 'overlay' | 'no-network' | 'web view' | 'nothing' {
+function visibleLayer(): 'overlay' | 'no-network' | 'unreachable' | 'web view' | 'nothing' {
   if (screen.queryByTestId('loading-overlay')) return 'overlay';
   if (screen.queryByTestId('no-internet')) return 'no-network';
+  if (screen.queryByTestId('server-unreachable')) return 'unreachable';
   if (screen.queryByTestId('result-webview')) return 'web view';
   return 'nothing';
 }
 
 function expectedLayer(m: Model): ReturnType<typeof visibleLayer> {
   if (overlayShown(m)) return 'overlay';
-  if (m.hasLoadError || !m.isOnline) return 'no-network';
+  if (!m.isOnline) return 'no-network';
+  if (m.hasLoadError) return 'unreachable';
   return 'web view';
 }
 
@@ -288,12 +295,11 @@ describe('result page under random connectivity, load reports, refreshes and rev
             isLoading: true,
             hasLoadError: false,
             checked: false,
-            controllerArrived: false,
             loadErrors: 0,
           };
           const h: Harness = { seen: new Set(), reloads: new Map() };
           noteWebViews(h);
-          // Opened offline: the overlay over the no-network screen, and an inert refresh control.
+          // Opened offline: the overlay over the no-network screen.
           expect({ layer: visibleLayer(), ...observed(h) }).toEqual({ layer: expectedLayer(m), ...expected(h, m) });
           let before: LiveWebView | undefined;
           for (const [step, command] of commands.entries()) {

@@ -65,9 +65,13 @@ describe('link reports', () => {
 });
 
 describe('the monitor on NetInfo and the host lookup module', () => {
+  const made: ConnectivityProvider[] = [];
+  afterEach(() => made.splice(0).forEach((provider) => provider.dispose()));
+
   function monitor() {
     expoNative.hosts.set(PROBE_HOST, [[192, 0, 2, 1]]);
     const provider = new ConnectivityProvider(connectivity, hostLookup, PROBE_HOST);
+    made.push(provider);
     const notified = jest.fn();
     provider.subscribe(notified);
     return { provider, notified };
@@ -103,5 +107,31 @@ describe('the monitor on NetInfo and the host lookup module', () => {
     await flush();
     expect(provider.isOnline).toBe(true);
     expect(expoNative.lookups).toEqual([]);
+  });
+
+  it('probes a move to another Wi-Fi while online, told apart by the address and subnet NetInfo gives', async () => {
+    const { provider, notified } = monitor();
+    const home = { ipAddress: '192.168.1.20', subnet: '255.255.255.0', ssid: null, bssid: null };
+    const cafe = { ipAddress: '10.20.0.5', subnet: '255.255.0.0', ssid: null, bssid: null };
+    deviceOn('wifi');
+    await provider.startMonitoring();
+    netInfoNative.report('wifi', home);
+    await flush();
+    expect(provider.isOnline).toBe(true);
+    const probesBefore = expoNative.lookups.length;
+
+    // The same network reported again (its validation changed): no probe.
+    netInfoNative.report('wifi', home);
+    await flush();
+    expect(expoNative.lookups.length).toBe(probesBefore);
+
+    // Another network without internet: probed, and offline.
+    expoNative.hosts.delete(PROBE_HOST);
+    notified.mockClear();
+    netInfoNative.report('wifi', cafe);
+    await flush();
+    expect(expoNative.lookups.length).toBe(probesBefore + 1);
+    expect(provider.isOnline).toBe(false);
+    expect(notified).toHaveBeenCalled();
   });
 });

@@ -7,6 +7,20 @@ export function linkKindOf(type: NetInfoState['type'] | null | undefined): LinkK
   return type === NetInfoStateType.cellular ? 'mobile' : type;
 }
 
+/**
+ * Which network a report is about, from NetInfo's details: the device's IP address and subnet on
+ * Wi-Fi (and ethernet), the carrier on mobile data; null when NetInfo gives none. The Wi-Fi SSID
+ * and BSSID are left out: Android gives them only with the location permission and iOS only with
+ * an entitlement and that permission, neither of which the app holds.
+ */
+export function networkOf(state: NetInfoState): string | null {
+  const details = state.details as Partial<Record<string, unknown>> | null;
+  if (!details) return null;
+  const parts = state.type === NetInfoStateType.cellular ? [details.carrier] : [details.ipAddress, details.subnet];
+  const known = parts.filter((part): part is string => typeof part === 'string' && part !== '');
+  return known.length > 0 ? known.join(' / ') : null;
+}
+
 export const connectivity: ConnectivityService = {
   async currentLinkKind() {
     let state: NetInfoState;
@@ -20,5 +34,5 @@ export const connectivity: ConnectivityService = {
 
   // NetInfo answers a new subscription with its current state, and reports again when only the
   // link's validation changed: every report is passed on, and the monitor tells news from repeats.
-  onLinkChange: (listener) => NetInfo.addEventListener((state) => listener(linkKindOf(state.type))),
+  onLinkChange: (listener) => NetInfo.addEventListener((state) => listener(linkKindOf(state.type), networkOf(state))),
 };

@@ -1,7 +1,7 @@
 import { ConnectivityProvider } from '@/offline/con_provider';
 import { hostLookup } from '@/platform/hostlookup';
 
-import { connectivity } from './index.web';
+import { connectivity, OFFLINE_RECHECK_MS } from './index.web';
 
 jest.mock('@/settings', () => ({ settings: { probeHost: '127.0.0.1:8787' } }));
 
@@ -15,7 +15,10 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as typeof fetch;
 });
-afterEach(() => setOnline(true));
+afterEach(() => {
+  setOnline(true);
+  jest.useRealTimers();
+});
 
 describe('the current link kind', () => {
   it('is Wi-Fi when the browser says online, without a probe', async () => {
@@ -36,8 +39,6 @@ describe('the current link kind', () => {
 });
 
 describe('link events', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('reports a link on every online event, until unsubscribed', () => {
     const listener = jest.fn();
     const unsubscribe = connectivity.onLinkChange(listener);
@@ -51,24 +52,52 @@ describe('link events', () => {
   it.each([
     ['answers', () => fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response), [['none'], ['wifi']]],
     ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), [['none']]],
-  ])('reports none at once on an offline event, then a link if the host %s', async (_case, answer, calls) => {
+  ])(
+    'reports none at once on an offline event, then a link if it stays offline and the host %s',
+    async (_case, answer, calls) => {
+      jest.useFakeTimers();
+      const listener = jest.fn();
+      const unsubscribe = connectivity.onLinkChange(listener);
+      answer();
+      window.dispatchEvent(new Event('offline'));
+      expect(listener.mock.calls).toEqual([['none']]);
+      await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS - 1);
+      expect(fetchMock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(listener.mock.calls).toEqual(calls);
+      unsubscribe();
+    },
+  );
+
+  it.each([
+    ['an online event', () => window.dispatchEvent(new Event('online')), [['none'], ['wifi']]],
+    ['unsubscribing', (unsubscribe: () => void) => unsubscribe(), [['none']]],
+  ])('sends no probe of its own when %s comes before the re-check', async (_case, act, calls) => {
+    jest.useFakeTimers();
     const listener = jest.fn();
     const unsubscribe = connectivity.onLinkChange(listener);
-    answer();
+    fetchMock.mockResolvedValue({ type: 'opaque', status: 0 } as Response);
     window.dispatchEvent(new Event('offline'));
-    expect(listener.mock.calls).toEqual([['none']]);
-    await settle();
+    act(unsubscribe);
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS * 2);
+    expect(fetchMock).not.toHaveBeenCalled();
     expect(listener.mock.calls).toEqual(calls);
     unsubscribe();
   });
 
   it('says nothing more after unsubscribing, even when a probe answers late', async () => {
+    jest.useFakeTimers();
     const listener = jest.fn();
     const unsubscribe = connectivity.onLinkChange(listener);
-    fetchMock.mockResolvedValueOnce({ type: 'opaque', status: 0 } as Response);
+    let answer: (response: Response) => void = () => {};
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     window.dispatchEvent(new Event('offline'));
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     unsubscribe();
-    await settle();
+    answer({ type: 'opaque', status: 0 } as Response);
+    await jest.advanceTimersByTimeAsync(0);
     expect(listener.mock.calls).toEqual([['none']]);
   });
 });

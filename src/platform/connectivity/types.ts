@@ -30,7 +30,14 @@ export interface ConnectivityService {
   currentLinkKind(): Promise<LinkKind | null>;
   /**
    * Calls the listener with the link kind each time the platform reports the link: on a change,
-   * possibly again for the same kind, and possibly once at once for the current link.
+   * possibly again for the same kind, and possibly once at once for the current link. `network`
+   * names the network when the platform tells (another value means another network of the same
+   * kind); null or absent when it does not.
    */
-  onLinkChange(listener: (kind: LinkKind | null) => void): () => void;
+  onLinkChange(listener: (kind: LinkKind | null, network?: string | null) => void): () => void;
+  /**
+   * True where "no link" may be wrong: a browser on a machine whose only link is loopback says
+   * offline for good while a local result host answers. The monitor then keeps probing while offline.
+   */
+  readonly linkMayBeHidden?: boolean;
 }

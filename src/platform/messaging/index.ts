@@ -1,9 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   onMessage,
   onNotificationOpenedApp,
+  requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -19,6 +21,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
       title: notification.title,
       body: notification.body,
       android: notification.android as Record<string, unknown> | undefined,
+      ios: notification.ios as Record<string, unknown> | undefined,
     },
     data: message.data,
   };
@@ -39,6 +42,12 @@ export const messaging: Messaging = {
   onMessage: (handler) => onMessage(getMessaging(), (message) => handler(toPushMessage(message))),
   onNotificationOpenedApp: (handler) =>
     onNotificationOpenedApp(getMessaging(), (message) => handler(toPushMessage(message))),
+  // The library marks this deprecated in favour of a permissions library; it still asks iOS for
+  // alert, badge and sound, and answers "authorised" on Android without asking.
+  requestPermission: async () => {
+    const status = await requestPermission(getMessaging());
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  },
   getInitialNotification: async () => {
     const message = await getInitialNotification(getMessaging());
     return message ? toPushMessage(message) : null;

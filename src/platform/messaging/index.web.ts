@@ -9,5 +9,6 @@ export const messaging: Messaging = {
   setForegroundPresentationOptions: () => Promise.resolve(),
   onMessage: () => noop,
   onNotificationOpenedApp: () => noop,
+  requestPermission: () => Promise.resolve(false),
   getInitialNotification: () => Promise.resolve(null),
 };

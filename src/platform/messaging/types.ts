@@ -4,6 +4,8 @@ export interface PushNotificationPart {
   body?: string | null;
   /** Android-specific data; only its presence matters to the app. */
   android?: Record<string, unknown> | null;
+  /** iOS-specific data; only its presence matters to the app. */
+  ios?: Record<string, unknown> | null;
 }
 
 export interface PushMessage {
@@ -28,6 +30,8 @@ export interface Messaging {
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
   onMessage(handler: PushHandler): () => void;
   onNotificationOpenedApp(handler: PushHandler): () => void;
+  /** Asks the user to allow notifications (iOS; elsewhere it answers at once); true when allowed. */
+  requestPermission(): Promise<boolean>;
   /** The message whose notification started the app from a cold start, if one did. */
   getInitialNotification(): Promise<PushMessage | null>;
 }

@@ -61,7 +61,7 @@ describe('a foreground message as a notification', () => {
     expect(posted).toMatchObject({ id: String(notification.id), ...part });
     expect(posted.android).toMatchObject({
       channelId: 'high_importance_channel',
-      smallIcon: 'ic_launcher',
+      smallIcon: 'notification_icon',
       color: '#2196F3',
       importance: AndroidImportance.DEFAULT,
       autoCancel: true,

@@ -22,7 +22,7 @@ const channel: AndroidChannel = {
 
 const settings: AndroidNotificationSettings = {
   channel,
-  smallIcon: '@mipmap/ic_launcher',
+  smallIcon: '@drawable/notification_icon',
   importance: 4,
   priority: 1,
   color: 0xff2196f3,
@@ -69,7 +69,7 @@ describe('toNotifeeNotification', () => {
       body: 'Draw 1234',
       android: {
         channelId: 'draws',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         color: '#2196F3',
         importance: AndroidImportance.HIGH,
         autoCancel: true,

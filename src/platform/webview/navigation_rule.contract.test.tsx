@@ -9,8 +9,22 @@ import { Linking } from 'react-native';
 
 jest.unmock('./result_web_view');
 
+/** A navigation event of the native view: the top frame's URL and state. */
+interface NavigationEvent {
+  nativeEvent: {
+    url: string;
+    loading: boolean;
+    title: string;
+    canGoBack: boolean;
+    canGoForward: boolean;
+    lockIdentifier: number;
+  };
+}
+
 interface NativeProps {
   newSource: { uri: string };
+  onLoadingStart: (event: NavigationEvent) => void;
+  onLoadingFinish: (event: NavigationEvent) => void;
   hasOnOpenWindowEvent: boolean;
   onShouldStartLoadWithRequest: (event: {
     nativeEvent: { url: string; lockIdentifier: number; isTopFrame?: boolean; navigationType: string };
@@ -20,14 +34,16 @@ interface NativeProps {
 
 const mockNativeViews: NativeProps[] = [];
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     __esModule: true,
-    default: forwardRef((props: NativeProps, _ref) => {
+    default: forwardRef((props: NativeProps, ref) => {
+      // The library sends its commands to the view it holds a ref of.
+      useImperativeHandle(ref, () => ({ nativeView: 'RNCWebView' }));
       mockNativeViews.push(props);
       return null;
     }),
-    Commands: { loadUrl: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() },
+    Commands: { loadUrl: jest.fn(), reload: jest.fn(), stopLoading: jest.fn(), injectJavaScript: jest.fn() },
   };
 });
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -38,10 +54,14 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 // eslint-disable-next-line import/first -- after the mocks above
 import nativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 // eslint-disable-next-line import/first
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+// eslint-disable-next-line import/first
 import { ResultWebView } from './result_web_view';
 
 const PAGE = 'https://results.example.com/lotto/toto.php';
 const decide = jest.mocked(nativeModule.shouldStartLoadWithLockIdentifier);
+
+const onPageFinished = jest.fn();
 
 function renderWebView() {
   render(
@@ -49,7 +69,7 @@ function renderWebView() {
       uri={PAGE}
       title="SPORTS TOTO"
       onCreated={() => {}}
-      onPageFinished={() => {}}
+      onPageFinished={onPageFinished}
       onResourceError={() => {}}
       onRendererGone={() => {}}
       onLoadProgress={() => {}}
@@ -63,6 +83,9 @@ describe('the result web view, through the library', () => {
   beforeEach(() => {
     mockNativeViews.length = 0;
     decide.mockClear();
+    onPageFinished.mockClear();
+    jest.mocked(Commands.stopLoading).mockClear();
+    jest.mocked(Commands.injectJavaScript).mockClear();
     // React Native's jest set-up already replaces Linking with mock functions: start each test clean.
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openURL.mockClear();
@@ -115,5 +138,58 @@ describe('the result web view, through the library', () => {
     const sameHost = 'https://results.example.com/lotto/magnum.php';
     await act(async () => native().onOpenWindow({ nativeEvent: { targetUrl: sameHost } }));
     expect(native().newSource.uri).toBe(sameHost);
+  });
+
+  describe('a foreign page that got past a late answer', () => {
+    const FOREIGN = 'https://phish.example.org/login';
+    const navigation = (url: string, loading: boolean): NavigationEvent => ({
+      nativeEvent: { url, loading, title: '', canGoBack: true, canGoForward: false, lockIdentifier: 0 },
+    });
+    const stops = () => jest.mocked(Commands.stopLoading).mock.calls.length;
+    const scripts = () => jest.mocked(Commands.injectJavaScript).mock.calls.map((call) => call[1]);
+
+    it.each([
+      ['load start', 'onLoadingStart', true],
+      ['load finish', 'onLoadingFinish', false],
+    ] as const)(
+      'is stopped at its %s, opened in the system browser, and the page returns to its own URL',
+      async (_case, event, loading) => {
+        const native = renderWebView();
+        const own = 'https://results.example.com/lotto/magnum.php';
+        await act(async () => native().onLoadingFinish(navigation(own, false)));
+        await act(async () => native()[event](navigation(FOREIGN, loading)));
+        expect(stops()).toBe(1);
+        expect(openURL).toHaveBeenCalledWith(FOREIGN);
+        expect(scripts()).toEqual([`window.location.replace("${own}");true;`]);
+      },
+    );
+
+    it('acts once for the events of one load, does not count as the page finished, and acts again later', async () => {
+      const native = renderWebView();
+      await act(async () => native().onLoadingStart(navigation(FOREIGN, true)));
+      await act(async () => native().onLoadingFinish(navigation(FOREIGN, false)));
+      expect([stops(), openURL.mock.calls.length, scripts()]).toEqual([
+        1,
+        1,
+        [`window.location.replace("${PAGE}");true;`],
+      ]);
+      expect(onPageFinished).not.toHaveBeenCalled();
+
+      await act(async () => native().onLoadingFinish(navigation(PAGE, false)));
+      expect(onPageFinished).toHaveBeenCalledWith(PAGE);
+      await act(async () => native().onLoadingStart(navigation(FOREIGN, true)));
+      expect(stops()).toBe(2);
+    });
+
+    it('turns back a scheme it refuses without handing it to the OS, and leaves its own pages alone', async () => {
+      const native = renderWebView();
+      for (const url of [PAGE, 'about:blank', 'https://results.example.com/lotto/toto.php?draw=2']) {
+        await act(async () => native().onLoadingStart(navigation(url, true)));
+      }
+      expect(stops()).toBe(0);
+      await act(async () => native().onLoadingStart(navigation('intent://scan/#Intent;scheme=zxing;end', true)));
+      expect(stops()).toBe(1);
+      expect(openURL).not.toHaveBeenCalled();
+    });
   });
 });

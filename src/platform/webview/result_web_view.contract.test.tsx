@@ -1,7 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { ResultWebView } from './result_web_view';
+
+// The refresh control's own native commands (the spinner); a Flow module without typings.
+const { Commands: SwipeRefreshCommands } = jest.requireActual<{
+  Commands: { setNativeRefreshing: (view: unknown, refreshing: boolean) => void };
+}>('react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent');
+
+// React Native's jest preset draws these two as bare stand-ins; the pull gesture needs the real ones.
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 
 const URL = 'https://results.example.com/lotto/toto.php';
 
@@ -38,13 +48,19 @@ function renderWebView() {
     onRendererGone: jest.fn(),
     onLoadProgress: jest.fn(),
   };
-  const screen = render(<ResultWebView uri={URL} title="SPORTS TOTO" {...handlers} />);
+  // A native view behind every ref, so the library sends its commands.
+  const screen = render(<ResultWebView uri={URL} title="SPORTS TOTO" {...handlers} />, { createNodeMock: () => ({}) });
   const native = () => screen.UNSAFE_getByType('RNCWebView' as never);
   const send = (event: string, payload: object) => act(() => native().props[event](synthetic(payload)));
-  return { handlers, native, send };
+  return { screen, handlers, native, send };
 }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+// What the library sends the native view: the commands are where its JavaScript ends.
+let reloads: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  reloads = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe(`the web view on ${Platform.OS}`, () => {
@@ -87,4 +103,44 @@ describe(`the web view on ${Platform.OS}`, () => {
     else send('onContentProcessDidTerminate', navigation(URL, false));
     expect(handlers.onRendererGone).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('pull to refresh', () => {
+  const scrolledTo = (y: number) => ({
+    contentOffset: { x: 0, y },
+    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+    contentSize: { width: 390, height: 2000 },
+    layoutMeasurement: { width: 390, height: 700 },
+    zoomScale: 1,
+  });
+
+  if (Platform.OS === 'ios') {
+    it("is the web view's own: the native view gets the gesture, and a reload is the refresh control's", () => {
+      const { native, handlers } = renderWebView();
+      expect(native().props.pullToRefreshEnabled).toBe(true);
+      act(() => handlers.onCreated.mock.calls[0][0].reload());
+      expect(reloads).toHaveBeenCalledTimes(1);
+    });
+  } else {
+    it('pulled at the top of the page, reloads it as the refresh control does; scrolled down, the page scrolls', () => {
+      const { screen, handlers, send } = renderWebView();
+      const spinner = jest.spyOn(SwipeRefreshCommands, 'setNativeRefreshing').mockImplementation(() => {});
+      const pull = () => screen.UNSAFE_getByType('AndroidSwipeRefreshLayout' as never);
+      expect(pull().props).toMatchObject({ enabled: true, refreshing: false });
+
+      act(() => pull().props.onRefresh());
+      expect(reloads).toHaveBeenCalledTimes(1);
+      // The spinner goes at once; the page's progress line shows the reload.
+      expect(spinner).toHaveBeenLastCalledWith(expect.anything(), false);
+      act(() => handlers.onCreated.mock.calls[0][0].reload());
+      expect(reloads).toHaveBeenCalledTimes(2);
+      // Both reach the one native web view.
+      expect(reloads.mock.calls[0][0]).toBe(reloads.mock.calls[1][0]);
+
+      send('onScroll', scrolledTo(480));
+      expect(pull().props.enabled).toBe(false);
+      send('onScroll', scrolledTo(0));
+      expect(pull().props.enabled).toBe(true);
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { httpOrigin, navigationDecision } from './navigation_rule';
+import { usePullToRefresh } from './pull_to_refresh';
 import { webResourceError, type ResultWebViewProps } from './types';
 
 /**
@@ -23,12 +24,34 @@ export function ResultWebView({
   // A new-window request for the page's own origin opens in this web view.
   const [windowUri, setWindowUri] = useState<string | null>(null);
   const pageOrigin = httpOrigin(uri) ?? '';
+  /** The last page of the web view's own origin, to go back to when a foreign one got in. */
+  const ownUrl = useRef(uri);
+  /** The foreign URL last turned back, so the several events of one load act once. */
+  const turnedBack = useRef<string | null>(null);
   /** Whether the web view goes to `url`; an http(s) page elsewhere goes to the system browser. */
   const follow = (url: string, isTopFrame?: boolean): boolean => {
     const decision = navigationDecision(url, pageOrigin, isTopFrame);
     // The browser may be missing or refuse; the page stays as it was either way.
     if (decision === 'openInBrowser') Linking.openURL(url).catch(() => {});
     return decision === 'load';
+  };
+  /**
+   * The rule again, on the URL the top frame is loading or showing. Android's web view lets a
+   * navigation through when the answer to onShouldStartLoadWithRequest is late (the JS thread
+   * busy for 250 ms), so a foreign page can still get in: it is stopped, handed to the system
+   * browser, and the page's own last URL takes its place (replacing it in the history).
+   */
+  const recheck = (url: string): void => {
+    if (navigationDecision(url, pageOrigin) === 'load') {
+      if (httpOrigin(url) === pageOrigin) ownUrl.current = url;
+      turnedBack.current = null;
+      return;
+    }
+    if (turnedBack.current === url) return;
+    turnedBack.current = url;
+    ref.current?.stopLoading();
+    follow(url);
+    ref.current?.injectJavaScript(`window.location.replace(${JSON.stringify(ownUrl.current)});true;`);
   };
 
   useEffect(() => {
@@ -37,8 +60,11 @@ export function ResultWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
+  const pull = usePullToRefresh(() => ref.current?.reload());
+
+  return pull.wrap(
     <WebView
+      {...pull.webViewProps}
       ref={ref}
       source={{ uri: windowUri ?? uri }}
       style={styles.fill}
@@ -53,11 +79,16 @@ export function ResultWebView({
       // so iOS saves no download (a file it can show, it shows).
       originWhitelist={ALL_SCHEMES}
       onShouldStartLoadWithRequest={(request) => follow(request.url, request.isTopFrame)}
+      // The library reports the navigation state at every load start and finish of the top frame.
+      onNavigationStateChange={(state) => recheck(state.url)}
       onOpenWindow={({ nativeEvent }) => {
         if (follow(nativeEvent.targetUrl)) setWindowUri(nativeEvent.targetUrl);
       }}
-      // onLoad fires on success only (onLoadEnd would also fire after a failure).
-      onLoad={(event) => onPageFinished(event.nativeEvent.url)}
+      // onLoad fires on success only (onLoadEnd would also fire after a failure). A foreign page
+      // that got in is on its way out (recheck) and is not the page's own finish.
+      onLoad={(event) => {
+        if (navigationDecision(event.nativeEvent.url, pageOrigin) === 'load') onPageFinished(event.nativeEvent.url);
+      }}
       onError={(event) => onResourceError(webResourceError(event.nativeEvent.description))}
       // Each platform's view sends only its own of these two.
       onRenderProcessGone={onRendererGone}
@@ -65,7 +96,7 @@ export function ResultWebView({
       onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
       // A failed load may stop short of 100 %; its end still ends the progress line.
       onLoadEnd={() => onLoadProgress(1)}
-    />
+    />,
   );
 }
 

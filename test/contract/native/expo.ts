@@ -5,7 +5,8 @@
  * (an unknown name rejects with the module's `ERR_UNKNOWN_HOST` code) and an orientation lock that
  * refuses the locks a device does not support, as iPhones without a home button refuse PORTRAIT with
  * `ERR_SCREEN_ORIENTATION_UNSUPPORTED_ORIENTATION_LOCK`. `ExpoLinking` answers the link that
- * started the app (none unless a test sets one). They do not imitate the system's rotation.
+ * started the app (none unless a test sets one); `ExpoLocalization` the
+ * calendar of the device's settings, with its 12/24-hour switch. They do not imitate the system's rotation.
  */
 export const expoNative = {
   /** Host name → address bytes. */
@@ -14,8 +15,11 @@ export const expoNative = {
   locks: [] as number[],
   refusedLocks: new Set<number>(),
   initialURL: null as string | null,
+  /** The device's 12/24-hour switch. */
+  uses24hourClock: true as boolean | null,
   reset(): void {
     expoNative.initialURL = null;
+    expoNative.uses24hourClock = true;
     expoNative.hosts.clear();
     expoNative.lookups = [];
     expoNative.locks = [];
@@ -40,6 +44,20 @@ export const expoNative = {
   trackingTransparency: {
     getPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }),
     requestPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }),
+  },
+  // The device's locale settings; only the calendar is read.
+  localization: {
+    getLocales: () => [{ languageTag: 'en-MY', languageCode: 'en', regionCode: 'MY', textDirection: 'ltr' }],
+    getCalendars: () => [
+      {
+        calendar: 'gregory',
+        timeZone: 'Asia/Kuala_Lumpur',
+        uses24hourClock: expoNative.uses24hourClock,
+        firstWeekday: 1,
+      },
+    ],
+    addListener(): void {},
+    removeListeners(): void {},
   },
   linking: {
     getLinkingURL: () => expoNative.initialURL,

@@ -4,8 +4,8 @@
  * platform's configuration file (or none when the file was missing), the event bridge (native sends
  * `rnfb_<event>` on the device event emitter, with the message map that the native serializers
  * build: an Android message always carries `notification.android`, an iOS one never does) and the
- * iOS signal that a background handler is set. It does not imitate tokens, permissions, topics, the
- * initial notification or the headless service that starts the JS runtime.
+ * iOS signal that a background handler is set, the initial notification and the permission request
+ * (always granted). It does not imitate tokens, topics or the headless service that starts the JS runtime.
  */
 import { DeviceEventEmitter } from 'react-native';
 
@@ -13,9 +13,15 @@ export const firebaseNative = {
   /** false: the build had no google-services.json / GoogleService-Info.plist. */
   configured: true,
   backgroundHandlerSignals: 0,
+  /** The message whose notification's tap started the app. */
+  initialMessage: null as Record<string, unknown> | null,
+  /** How often the app asked for notification permission (iOS). */
+  permissionRequests: 0,
   reset(): void {
     firebaseNative.configured = true;
     firebaseNative.backgroundHandlerSignals = 0;
+    firebaseNative.initialMessage = null;
+    firebaseNative.permissionRequests = 0;
   },
   /** A push message as native delivers it while the app is in front. */
   deliverForeground(message: Record<string, unknown>): void {
@@ -63,7 +69,12 @@ export const firebaseNative = {
       firebaseNative.backgroundHandlerSignals += 1;
     },
     completeNotificationProcessing(): void {},
-    getInitialNotification: async () => null,
+    getInitialNotification: async () => firebaseNative.initialMessage,
+    // 1: authorised, as iOS answers once the user allowed alerts.
+    requestPermission: async () => {
+      firebaseNative.permissionRequests += 1;
+      return 1;
+    },
   },
 };
 

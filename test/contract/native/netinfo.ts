@@ -3,18 +3,18 @@
  * the current link (the test may hold the answer back), and the `netInfo.networkStatusDidChange`
  * event that native sends for every change of the link or of its validation, same type included,
  * with `isInternetReachable` filled in natively as on Android. It does not imitate the JS
- * reachability probe (native reachability is on by default) or Wi-Fi details.
+ * reachability probe (native reachability is on by default); the details of a report are the test's.
  */
 import { DeviceEventEmitter } from 'react-native';
 
-export function nativeState(type: string): Record<string, unknown> {
+export function nativeState(type: string, details: Record<string, unknown> | null = null): Record<string, unknown> {
   const connected = type !== 'none' && type !== 'unknown';
   return {
     type,
     isConnected: connected,
     isInternetReachable: connected,
     isWifiEnabled: type === 'wifi',
-    details: null,
+    details,
   };
 }
 
@@ -36,9 +36,9 @@ export const netInfoNative = {
     netInfoNative.stateRequests = 0;
   },
   /** The platform reports the link: native sends an event whether or not the type changed. */
-  report(type: string): void {
+  report(type: string, details: Record<string, unknown> | null = null): void {
     netInfoNative.current = type;
-    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', nativeState(type));
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', nativeState(type, details));
   },
   answer(type?: string): void {
     netInfoNative.pending.shift()!.resolve(nativeState(type ?? netInfoNative.current));

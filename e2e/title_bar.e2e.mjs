@@ -1,0 +1,223 @@
+// What the title bar of a results page has beyond Back, title and Refresh: when the page was loaded, Share,
+// the browser tab's title per screen, and addresses typed in any case.
+import assert from 'node:assert/strict';
+
+import {
+  CAMBODIA,
+  INFO_TABS,
+  LUCKY,
+  MAGNUM,
+  REGIONS,
+  RESULT_HOST,
+  TOTO,
+  WEST,
+  address,
+  button,
+  expectHome,
+  expectWebPage,
+  openApp,
+  openRegion,
+  tab,
+  visible,
+} from './app.mjs';
+import { collect, eventually } from './harness.mjs';
+
+const { test, tests } = collect();
+export default tests;
+
+/** The browser tab's title of every screen, by the page's title bar text. */
+const DOCUMENT_TITLES = {
+  'LUCKY NUMBER ': 'Lucky Number · Tallyvue',
+  'SPECIAL DRAW DATE ': 'Special Draw Date · Tallyvue',
+  'GAMES GUIDES': 'Games Guides · Tallyvue',
+  'APP PRIVACY POLICY': 'App Privacy Policy · Tallyvue',
+  MAGNUM: 'Magnum · Tallyvue',
+  'SPORTS TOTO': 'Sports Toto · Tallyvue',
+  'DA MA CAI': 'Da Ma Cai · Tallyvue',
+  'SANDAKAN ': 'Sandakan · Tallyvue',
+  'DIRIWAN 88': 'Diriwan 88 · Tallyvue',
+  'CASH SWEEP': 'Cash Sweep · Tallyvue',
+  'SGD 4D': 'SGD 4D · Tallyvue',
+  'SGD TOTO': 'SGD Toto · Tallyvue',
+  'GRAND DRAGON': 'Grand Dragon · Tallyvue',
+  'LUCKY HARI-HARI': 'Lucky Hari-Hari · Tallyvue',
+  'NEW WIN': 'New Win · Tallyvue',
+  PERDANA: 'Perdana · Tallyvue',
+};
+
+const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
+const titleText = (page) => visible(page, '[data-testid="page-title"]');
+const shareNote = (page) => visible(page, '[data-testid="share-note"]');
+
+async function expectDocumentTitle(page, want) {
+  await eventually(async () => assert.equal(await page.title(), want, 'document title'));
+}
+
+/** Where the title bar's parts are, and the title's font size. */
+async function titleBarLayout(page) {
+  const title = await titleText(page).boundingBox();
+  const font = await titleText(page).evaluate((el) => getComputedStyle(el).fontSize);
+  const boxes = { title, font };
+  for (const name of ['Back', 'Refresh']) boxes[name] = await button(page, name).boundingBox();
+  return boxes;
+}
+
+const NEW_WIN = CAMBODIA.tabs.find((t) => t.label === 'New Win');
+
+test('every screen titles the browser tab, and history keeps them apart', async ({ page, appUrl }) => {
+  await openApp(page, appUrl);
+  await expectDocumentTitle(page, 'Tallyvue');
+  for (const info of INFO_TABS) {
+    await tab(page, info.label).click();
+    await expectWebPage(page, info);
+    await expectDocumentTitle(page, DOCUMENT_TITLES[info.title]);
+  }
+  await tab(page, 'Home').click();
+  await expectHome(page);
+  await expectDocumentTitle(page, 'Tallyvue');
+  for (const region of REGIONS) {
+    await openRegion(page, region);
+    for (const operator of region.tabs) {
+      await tab(page, operator.label).click();
+      await expectWebPage(page, operator);
+      await expectDocumentTitle(page, DOCUMENT_TITLES[operator.title]);
+    }
+    await button(page, 'Back').click();
+    await expectHome(page);
+    await expectDocumentTitle(page, 'Tallyvue');
+  }
+  await page.goForward();
+  await expectWebPage(page, REGIONS.at(-1).tabs.at(-1));
+  await expectDocumentTitle(page, DOCUMENT_TITLES[REGIONS.at(-1).tabs.at(-1).title]);
+});
+
+test('an address in capitals opens its page, and the address bar shows it in lower case', async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  await page.goto(`${appUrl}/CAMBODIA/NEW-WIN`);
+  await expectWebPage(page, NEW_WIN);
+  await eventually(async () => assert.equal(address(page), '/cambodia/new-win', 'address bar'));
+  await expectDocumentTitle(page, 'New Win · Tallyvue');
+  await shot('capitalised address');
+  await page.goto(`${appUrl}/Lucky-Number`);
+  await expectWebPage(page, LUCKY);
+  await eventually(async () => assert.equal(address(page), '/lucky-number', 'address bar'));
+});
+
+test("an operator page tells when it was loaded, in the browser's clock, and each refresh updates it", async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 20, 19, 42));
+  const uses24 = await page.evaluate(() =>
+    ['h23', 'h24'].includes(new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle),
+  );
+  await openApp(page, appUrl);
+  await openRegion(page, WEST);
+  await freshness(page).waitFor();
+  assert.equal(await freshness(page).textContent(), uses24 ? 'Updated 19:42' : 'Updated 7:42 PM');
+  await shot('freshness line');
+
+  await page.clock.setFixedTime(new Date(2026, 11, 20, 20, 3));
+  await button(page, 'Refresh').click();
+  await eventually(async () =>
+    assert.equal(await freshness(page).textContent(), uses24 ? 'Updated 20:03' : 'Updated 8:03 PM'),
+  );
+
+  // Screen readers reach it as text, right after the title.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const names = nodes.filter((n) => !n.ignored).map((n) => n.name?.value ?? '');
+  assert.ok(
+    names.some((name) => name.startsWith('Updated ')),
+    'the freshness line is not in the accessibility tree',
+  );
+
+  // Inside the bar, under the title and clear of it, and over nothing that takes a tap.
+  const bar = await titleText(page).evaluate((el) => el.parentElement.getBoundingClientRect().toJSON());
+  const line = await freshness(page).boundingBox();
+  const title = await titleText(page).boundingBox();
+  assert.ok(line.y >= title.y + title.height - 1 && line.y + line.height <= bar.bottom, 'the line leaves the bar');
+  assert.equal(await freshness(page).evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
+
+  await button(page, 'Back').click();
+  await tab(page, LUCKY.label).click();
+  await expectWebPage(page, LUCKY);
+  assert.equal(await freshness(page).count(), 0, 'an info page shows when it was loaded');
+  assert.equal(await button(page, 'Share').count(), 0, 'an info page has Share');
+});
+
+test('the additions leave the title, Back and Refresh in their places, on every operator page', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  for (const region of REGIONS) {
+    await openRegion(page, region);
+    for (const operator of region.tabs) {
+      await tab(page, operator.label).click();
+      await expectWebPage(page, operator);
+      await freshness(page).waitFor();
+      const layout = await titleBarLayout(page);
+      assert.equal(layout.font, '22px', `the title "${operator.title}" shrank to fit beside Share`);
+      assert.equal(Math.round(layout.title.x), 72, `the title "${operator.title}" moved`);
+      assert.deepEqual({ x: layout.Back.x, y: layout.Back.y }, { x: 0, y: 0 }, `Back moved on "${operator.title}"`);
+      assert.equal(Math.round(layout.Refresh.x + layout.Refresh.width), 390 - 6, 'Refresh moved');
+      assert.equal(await button(page, 'Share').textContent(), 'Share', 'a phone-wide bar shows the word');
+      const share = await button(page, 'Share').boundingBox();
+      const titleEnd = await titleText(page).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      assert.ok(share.x >= titleEnd, `Share lies over the title "${operator.title}"`);
+      assert.ok(share.x + share.width <= layout.Refresh.x - 16 + 1, 'Share lies over the refresh control');
+    }
+    await button(page, 'Back').click();
+    await expectHome(page);
+  }
+});
+
+test('Share copies the address where the browser has no share sheet, and says so for a moment', async ({
+  page,
+  context,
+  appUrl,
+  shot,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, appUrl);
+  await openRegion(page, WEST);
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined', 'this browser has a share sheet');
+  await button(page, 'Share').click();
+  await shareNote(page).waitFor();
+  assert.equal(await shareNote(page).textContent(), 'Link copied');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), RESULT_HOST + TOTO.path);
+  await shot('share copied');
+  await shareNote(page).waitFor({ state: 'hidden', timeout: 5000 });
+});
+
+test("Share hands the page's title and address to the browser's share sheet where there is one", async ({
+  page,
+  appUrl,
+}) => {
+  await page.addInitScript(() => {
+    window.sharedPages = [];
+    navigator.share = async (data) => {
+      window.sharedPages.push(data);
+    };
+  });
+  await openApp(page, appUrl);
+  await openRegion(page, WEST);
+  await tab(page, MAGNUM.label).click();
+  await expectWebPage(page, MAGNUM);
+  await button(page, 'Share').click();
+  await eventually(async () =>
+    assert.deepEqual(await page.evaluate(() => window.sharedPages), [
+      { title: 'MAGNUM', url: RESULT_HOST + MAGNUM.path },
+    ]),
+  );
+  assert.equal(await shareNote(page).count(), 0, 'a note after the share sheet');
+});

@@ -1,0 +1,42 @@
+import { Platform, StyleSheet, Text } from 'react-native';
+
+import { clock } from '@/platform/clock';
+import { useNotifier } from '@/root/use_notifier';
+import { argb } from '@/ui/theme';
+
+import type { PageFreshness } from './page_freshness';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "Updated 19:42", or "Updated 7:42 PM" on a 12-hour clock. */
+export function updatedText(at: Date, uses24HourClock: boolean): string {
+  const hours = at.getHours();
+  const minutes = pad(at.getMinutes());
+  if (uses24HourClock) return `Updated ${pad(hours)}:${minutes}`;
+  return `Updated ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The time of the page's last successful load, in the strip of the title bar under the title: it
+ * is laid over the bar, so the title, Back and the controls keep their places, and it takes no touches.
+ */
+export function FreshnessLine({ freshness, left, right }: { freshness: PageFreshness; left: number; right: number }) {
+  const loadedAt = useNotifier(freshness);
+  if (loadedAt === null) return null;
+  return (
+    <Text
+      style={[styles.line, Platform.OS === 'ios' ? styles.centred : { left, right }]}
+      pointerEvents="none"
+      numberOfLines={1}
+      testID="page-freshness"
+    >
+      {updatedText(loadedAt, clock.uses24HourClock())}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Light enough on the bar colour to read at this size (contrast above 7:1).
+  line: { position: 'absolute', bottom: 2, fontSize: 11, lineHeight: 13, color: argb(0xffd0d1e6) },
+  centred: { left: 0, right: 0, textAlign: 'center' },
+});
