@@ -2,16 +2,38 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The screens: they sit on top, and nothing below them may import them. Only the screen files
-// themselves: the data tables beside them (regions, info pages) are for everyone.
-const SCREENS = [
-  './src/main.tsx',
-  './src/root/my_app.tsx',
-  './src/listdraws.tsx',
-  './src/bottomnavscreen/bottomnav.tsx',
-  './src/bottomnavscreen/privacy_policy.tsx',
-  './src/bottomnavlistdraw/region_screens.tsx',
+// The floors of src/, top to bottom. A file imports only from its own folder and the floors below
+// it, so imports between folders run one way: the composition root on top (start-up, MyApp, the
+// navigator, linking), then the screens, push handling, the data tables (which import no screen),
+// the pages, placements and the shared look, the base (store primitives), the platform modules
+// and, under everything, the build's settings.
+const FLOORS = [
+  { name: 'the composition root', paths: ['./src/root'] },
+  { name: 'the tab bar screen', paths: ['./src/bottomnavscreen'] },
+  { name: 'the region screens', paths: ['./src/bottomnavlistdraw'] },
+  { name: 'the home screen', paths: ['./src/listdraws.tsx', './src/resultcontainer.tsx'] },
+  { name: 'push handling', paths: ['./src/push'] },
+  { name: 'the data tables', paths: ['./src/tables'] },
+  { name: 'the result pages', paths: ['./src/alldrawspage'] },
+  { name: 'the ad placements', paths: ['./src/ads'] },
+  { name: 'the connectivity monitor', paths: ['./src/offline'] },
+  { name: 'the tiles', paths: ['./src/models'] },
+  { name: 'the render counts', paths: ['./src/devtools'] },
+  { name: 'the shared look', paths: ['./src/ui'] },
+  { name: 'the base', paths: ['./src/base'] },
+  { name: 'the platform modules', paths: ['./src/platform'] },
+  { name: 'the settings', paths: ['./src/settings'] },
 ];
+const floorZones = FLOORS.slice(1).map((floor, index) => ({
+  target: floor.paths,
+  from: FLOORS.slice(0, index + 1).flatMap((above) => above.paths),
+  message: `${floor.name[0].toUpperCase()}${floor.name.slice(1)} import nothing from the floors above them (${FLOORS.slice(
+    0,
+    index + 1,
+  )
+    .map((above) => above.name)
+    .join(', ')}).`,
+}));
 
 // Each device service has one door: its module in src/platform/, which has a browser file and a fake.
 const SERVICE_LIBRARIES = [
@@ -92,29 +114,11 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      // Imports run one way: screens → placements and pages → platform modules → libraries.
+      // Imports between folders run one way: down the floors.
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/platform',
-              from: './src',
-              // The settings are the build's configuration, which imports nothing of the app.
-              except: ['./platform', './settings'],
-              message: 'Platform modules import no app code.',
-            },
-            {
-              target: ['./src/ads', './src/alldrawspage', './src/offline', './src/models', './src/ui'],
-              from: SCREENS,
-              message: 'Placements, pages and the shared look import no screens.',
-            },
-            {
-              target: ['./src/routes', './src/push'],
-              from: SCREENS,
-              message: 'Routes and push handling import no screens: they read the data tables.',
-            },
-          ],
+          zones: floorZones,
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],

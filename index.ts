@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppEntry, main } from './src/main';
+import { AppEntry, main } from './src/root/main';
 
 registerRootComponent(AppEntry);
 // Start-up waits only on promises that settle within this tick on a device, so the background

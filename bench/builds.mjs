@@ -192,7 +192,7 @@ export async function buildAll({ scratch, resultHost, logDir }) {
     entry: entryImporting(APP_WEB_LIBRARIES),
     web: true,
   });
-  // The browser builds carry the benchmark's hook (src/devtools/bench_hook.ts); the Android one,
+  // The browser builds carry the benchmark's hook (src/offline/bench_hook.ts); the Android one,
   // which only its size is taken of, is the app as it ships.
   const hook = { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: '1' };
   const jobs = {

@@ -339,7 +339,7 @@ async function heapByKind(cdp) {
 }
 
 const NO_HOOK =
-  "the page has no benchmark hook (window.__tallyvueBench, src/devtools/bench_hook.ts): the connectivity monitor's figures cannot be measured";
+  "the page has no benchmark hook (window.__tallyvueBench, src/offline/bench_hook.ts): the connectivity monitor's figures cannot be measured";
 
 function diffCounts(after, before, name) {
   return (after.renders?.[name] ?? 0) - (before.renders?.[name] ?? 0);

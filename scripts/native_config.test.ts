@@ -138,7 +138,6 @@ function scratchProject(): string {
     'modules',
     'plugins',
     'src/settings',
-    'src/platform/loopback.js',
   ]) {
     cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
   }

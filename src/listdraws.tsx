@@ -5,21 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/ads/ad_banner';
 import { useInterstitial } from '@/ads/interstitial_placement';
-import { REGIONS, type RegionName } from '@/bottomnavlistdraw/regions';
 import { ResultContainer } from '@/resultcontainer';
-import type { RootNavigation } from '@/root/root_stack';
+import { REGIONS, type RegionName } from '@/tables/regions';
+import type { RootNavigation } from '@/tables/root_stack';
 import { useAppWindow } from '@/ui/app_column';
 import { Divider } from '@/ui/divider';
 import type { ImagePath } from '@/ui/images';
 import { argb, barColour, white } from '@/ui/theme';
-
-// The push message handlers; the root subscribes them, whatever the first screen.
-export {
-  foregroundMessageHandler,
-  localNotificationFor,
-  notificationIdOf,
-  openedAppHandler,
-} from '@/push/message_handlers';
 
 interface RegionButton {
   region: RegionName;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { MyApp } from '@/main';
+import { MyApp } from '@/root/main';
 
 import { flush } from './deferred';
 import { calls } from './fakes/calls';

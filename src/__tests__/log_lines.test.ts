@@ -35,7 +35,7 @@ describe('debug log', () => {
 
   it('is the only console output, apart from start-up failures reported as errors', () => {
     const consoleUse = files.filter(({ text }) => /\bconsole\.\w+/.test(text)).map(({ path }) => path);
-    expect(consoleUse.sort()).toEqual(['main.tsx', 'platform/log.ts']);
-    expect(files.find((f) => f.path === 'main.tsx')!.text.match(/console\.\w+/g)).toEqual(['console.error']);
+    expect(consoleUse.sort()).toEqual(['platform/log.ts', 'root/main.tsx']);
+    expect(files.find((f) => f.path === 'root/main.tsx')!.text.match(/console\.\w+/g)).toEqual(['console.error']);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import type { PushMessage } from '@/platform/messaging/types';
-import { pushAvailability } from '@/root/push_availability';
+import { pushAvailability } from '@/push/push_availability';
 import { fakeAds } from '@test/fakes/ads';
 import { fakeLinks, SCHEME } from '@test/fakes/links';
 import { logLines } from '@test/fakes/log';

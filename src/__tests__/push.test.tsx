@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { localNotificationFor, notificationIdOf } from '@/listdraws';
 import type { PushMessage } from '@/platform/messaging/types';
-import { pushAvailability } from '@/root/push_availability';
+import { localNotificationFor, notificationIdOf } from '@/push/message_handlers';
+import { pushAvailability } from '@/push/push_availability';
 import { logLines } from '@test/fakes/log';
 import { fakeMessaging } from '@test/fakes/messaging';
 import { fakeNotifications } from '@test/fakes/notifications';

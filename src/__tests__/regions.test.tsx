@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pageEntry, pageUrl, type ResultPageName } from '@/alldrawspage/result_pages';
-import { REGIONS, REGION_NAMES } from '@/bottomnavlistdraw/regions';
+import { pageUrl } from '@/alldrawspage/result_page_entry';
+import { REGIONS, REGION_NAMES } from '@/tables/regions';
+import { pageEntry, type ResultPageName } from '@/tables/result_pages';
 import { fakeAds } from '@test/fakes/ads';
 import { calls } from '@test/fakes/calls';
 import { fakeConnectivity } from '@test/fakes/connectivity';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ChangeNotifier } from '@/base/change_notifier';
 import type { ConsentInfo } from '@/platform/consent/types';
 import { NO_CONSENT } from '@/platform/consent/types';
-import { ChangeNotifier } from '@/root/change_notifier';
 import { deferred, flush } from '@test/deferred';
 import { calls } from '@test/fakes/calls';
 import { CONSENTED, fakeConsent } from '@test/fakes/consent';

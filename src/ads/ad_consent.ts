@@ -1,7 +1,7 @@
+import { ChangeNotifier } from '@/base/change_notifier';
+import { useNotifier } from '@/base/use_notifier';
 import { ads } from '@/platform/ads';
 import { consent } from '@/platform/consent';
-import { ChangeNotifier } from '@/root/change_notifier';
-import { useNotifier } from '@/root/use_notifier';
 
 import { adRequestPolicy, NO_ADS_YET, type AdRequestPolicy } from './consent_policy';
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { useNotifier } from '@/base/use_notifier';
 import { clock } from '@/platform/clock';
-import { useNotifier } from '@/root/use_notifier';
 import { argb } from '@/ui/theme';
 
 import type { PageFreshness } from './page_freshness';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/root/change_notifier';
+import { ChangeNotifier } from '@/base/change_notifier';
 
 /**
  * How far the page's web view is through its current load: a number below 1 while a load is

@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '@/base/change_notifier';
 import { clock } from '@/platform/clock';
-import { ChangeNotifier } from '@/root/change_notifier';
 
 /**
  * When the page on screen last loaded successfully, or null while none has (or the last load

@@ -12,7 +12,7 @@ import { barColour, elevation, titleTextStyle } from '@/ui/theme';
 import { FreshnessLine } from './freshness_line';
 import type { PageFreshness } from './page_freshness';
 import { RefreshPage } from './refresh_page';
-import { pageUrl, type ResultPageEntry } from './result_pages';
+import { pageUrl, type ResultPageEntry } from './result_page_entry';
 import { ShareButton } from './share_button';
 
 const BAR_HEIGHT = 56;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '@/root/use_notifier';
+import { useNotifier } from '@/base/use_notifier';
 import { theme } from '@/ui/theme';
 
 import type { LoadProgress } from './load_progress';

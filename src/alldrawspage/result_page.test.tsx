@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { renderCounts, resetRenderCounts } from '@/devtools/render_counts';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
 import { PlatformError } from '@/platform/connectivity/types';
+import { RESULT_PAGES, pageEntry } from '@/tables/result_pages';
 import { barColour, theme } from '@/ui/theme';
 import { flush } from '@test/deferred';
 import { fakeConnectivity } from '@test/fakes/connectivity';
@@ -13,7 +14,7 @@ import { fakeWebViews } from '@test/fakes/webview';
 import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '@test/render_app';
 
 import { resultPage } from './result_page';
-import { RESULT_PAGES, pageUrl } from './result_pages';
+import { pageUrl } from './result_page_entry';
 
 const LUCKY_NUMBER_URL = 'http://127.0.0.1:8787/lotto/luckypick.php';
 
@@ -247,7 +248,7 @@ describe('result page redraws', () => {
 
 /** One page component in the app's providers, without the rest of the app. */
 function renderPage(name: (typeof RESULT_PAGES)[number]['name']) {
-  const Page = resultPage(name);
+  const Page = resultPage(pageEntry(name));
   return render(
     <SafeAreaProvider>
       <ConnectivityRoot>

@@ -18,7 +18,7 @@ import { PageRecovery } from './page_recovery';
 import { PageTitleBar } from './page_title_bar';
 import { PageUI } from './page_ui';
 import { ProgressLine } from './progress_line';
-import { pageEntry, pageUrl, type ResultPageEntry, type ResultPageName } from './result_pages';
+import { pageUrl, type ResultPageEntry } from './result_page_entry';
 
 let nextWebViewKey = 0;
 
@@ -143,15 +143,14 @@ function OverlayUnlessOffline({ linkChecked }: { linkChecked: boolean }) {
   );
 }
 
-/** Makes the named page component of one of the sixteen pages. */
-export function resultPage(name: ResultPageName): ComponentType {
-  const entry = pageEntry(name);
+/** Makes the page component of one of the sixteen pages, named after it. */
+export function resultPage(entry: ResultPageEntry): ComponentType {
   function ResultPage() {
     const [showing, setShowing] = useState(0);
     const showAnew = useCallback(() => setShowing((n) => n + 1), []);
     return <ResultPageState key={showing} entry={entry} showAnew={showAnew} />;
   }
-  ResultPage.displayName = name;
+  ResultPage.displayName = entry.name;
   return ResultPage;
 }
 

@@ -3,10 +3,9 @@ import type { ComponentType } from 'react';
 
 import { useInterstitial } from '@/ads/interstitial_placement';
 import { ResultsButtonContainer } from '@/models/tiles';
-import type { RootNavigation, RootStackParamList } from '@/root/root_stack';
+import { REGIONS, regionTabIndex, type Region, type RegionName } from '@/tables/regions';
+import type { RootNavigation, RootStackParamList } from '@/tables/root_stack';
 import { TabFrame } from '@/ui/tab_frame';
-
-import { REGIONS, regionTabIndex, type Region, type RegionName } from './regions';
 
 /** The selected tab lives in the route's params, so the address follows it and an address can choose it. */
 function RegionScreen({ region }: { region: Region }) {

@@ -2,10 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 
 import { ListDraws } from '@/listdraws';
 import { ReusableContainer } from '@/models/tiles';
-import type { RootNavigation, RootStackParamList } from '@/root/root_stack';
+import { INFO_PAGES } from '@/tables/info_pages';
+import type { RootNavigation, RootStackParamList } from '@/tables/root_stack';
 import { TabFrame, type FrameTab } from '@/ui/tab_frame';
-
-import { INFO_PAGES } from './info_pages';
 
 /** A tab of the main tab bar; its address is `/<slug>`, Home's is `/`. */
 type MainTab = FrameTab;

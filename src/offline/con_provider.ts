@@ -1,9 +1,9 @@
+import { ChangeNotifier } from '@/base/change_notifier';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import { PlatformError, type ConnectivityService, type LinkKind } from '@/platform/connectivity/types';
 import { hostLookup as platformHostLookup } from '@/platform/hostlookup';
 import { SocketError, type HostLookup } from '@/platform/hostlookup/types';
 import { log } from '@/platform/log';
-import { ChangeNotifier } from '@/root/change_notifier';
 import { settings } from '@/settings';
 
 import { RetrySchedule, type Timers } from './retry_schedule';

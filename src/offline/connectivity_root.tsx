@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { installBenchHook } from '@/devtools/bench_hook';
+import { installBenchHook } from '@/offline/bench_hook';
 
 import { isInForeground, onForegroundChange } from './app_foreground';
 import { ConnectivityProvider } from './con_provider';

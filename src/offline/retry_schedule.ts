@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/root/change_notifier';
+import { ChangeNotifier } from '@/base/change_notifier';
 
 /** First wait, in ms; each failed attempt doubles it up to the cap. */
 export const FIRST_DELAY_MS = 2000;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useNotifier } from '@/root/use_notifier';
+import { useNotifier } from '@/base/use_notifier';
 
 import { FailureScreen } from './failure_screen';
 import type { RetrySchedule, Wait } from './retry_schedule';

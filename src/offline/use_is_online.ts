@@ -1,4 +1,4 @@
-import { useNotifier } from '@/root/use_notifier';
+import { useNotifier } from '@/base/use_notifier';
 
 import { useConnectivityProvider } from './connectivity_root';
 

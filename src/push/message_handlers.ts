@@ -1,8 +1,8 @@
+import type { DialogQueue } from '@/base/dialog_queue';
 import { log } from '@/platform/log';
 import type { PushMessage, PushNotificationPart } from '@/platform/messaging/types';
 import type { LocalNotification } from '@/platform/notifications/types';
-import type { DialogQueue } from '@/root/dialog_queue';
-import { pageOfMessage } from '@/routes/push_pages';
+import { pageOfMessage } from '@/push/push_pages';
 
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './local_notifications';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import type { DialogQueue } from '@/base/dialog_queue';
 import { messaging } from '@/platform/messaging';
-import type { DialogQueue } from '@/root/dialog_queue';
-import type { PushSubscriptions } from '@/root/push_subscriptions';
+import type { PushSubscriptions } from '@/push/push_subscriptions';
 
 import { foregroundMessageHandler, openedAppHandler } from './message_handlers';
 

@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
+import { DialogQueue } from '@/base/dialog_queue';
 import { useConnectivityProvider } from '@/offline/connectivity_root';
+import { PushSubscriptions } from '@/push/push_subscriptions';
 import { usePushSubscriptions } from '@/push/use_push_subscriptions';
 
 import { DialogHost } from './dialog_host';
-import { DialogQueue } from './dialog_queue';
-import { PushSubscriptions } from './push_subscriptions';
 
 /** What the app's root owns for the whole run, besides the connectivity monitor and the push availability. */
 export interface AppServices {

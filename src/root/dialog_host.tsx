@@ -1,9 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import type { DialogQueue } from '@/base/dialog_queue';
+import { useNotifier } from '@/base/use_notifier';
 import { theme } from '@/ui/theme';
-
-import type { DialogQueue } from './dialog_queue';
-import { useNotifier } from './use_notifier';
 
 /** Shows the dialogs over the whole app; a tap outside or the system back closes one, as dialogs usually close. */
 export function DialogHost({ queue }: { queue: DialogQueue }) {

@@ -5,16 +5,16 @@ import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
-import { REGION_NAMES } from '@/bottomnavlistdraw/regions';
 import { BottomNav } from '@/bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
-import { documentTitle, screenTitleOf } from '@/routes/document_title';
-import { linking, navigationRef } from '@/routes/linking';
+import { documentTitle, screenTitleOf } from '@/root/document_title';
+import { linking, navigationRef } from '@/root/linking';
+import { REGION_NAMES } from '@/tables/regions';
+import type { RootStackParamList } from '@/tables/root_stack';
 import { AppColumn } from '@/ui/app_column';
 import { barColour, blueSwatch, theme } from '@/ui/theme';
 
 import { AppServicesRoot } from './app_services_root';
-import type { RootStackParamList } from './root_stack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

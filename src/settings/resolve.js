@@ -21,7 +21,7 @@
  * @property {string} googleServiceInfoPlist Path of GoogleService-Info.plist, relative to the project root.
  */
 
-const { isLoopbackHost } = require('../platform/loopback');
+const { isLoopbackHost } = require('./loopback');
 
 /**
  * What the app carries in its config's `extra`: the build machine's file paths stay behind.

@@ -6,7 +6,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { AppEntry, main } from '@/main';
+import { AppEntry, main } from '@/root/main';
 
 import { androidRemoteMessage, firebaseNative, iosRemoteMessage } from './native/firebase';
 import { notifeeNative } from './native/notifee';

@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
-import { pageEntry, pageUrl, type ResultPageName } from '@/alldrawspage/result_pages';
-import { REGIONS, REGION_NAMES, type RegionName } from '@/bottomnavlistdraw/regions';
+import { pageUrl } from '@/alldrawspage/result_page_entry';
 import { MAIN_TABS } from '@/bottomnavscreen/bottomnav';
+import { REGIONS, REGION_NAMES, type RegionName } from '@/tables/regions';
+import { pageEntry, type ResultPageName } from '@/tables/result_pages';
 import { flush } from '@test/deferred';
 import { resetFakes } from '@test/fakes';
 import { fakeAds } from '@test/fakes/ads';

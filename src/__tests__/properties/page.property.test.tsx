@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { pageEntry, pageUrl } from '@/alldrawspage/result_pages';
+import { pageUrl } from '@/alldrawspage/result_page_entry';
 import { SocketError } from '@/platform/hostlookup/types';
+import { pageEntry } from '@/tables/result_pages';
 import { flush } from '@test/deferred';
 import { resetFakes } from '@test/fakes';
 import { fakeConnectivity } from '@test/fakes/connectivity';

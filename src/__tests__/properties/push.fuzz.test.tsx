@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { foregroundMessageHandler, openedAppHandler } from '@/listdraws';
-import { _firebaseMessagingBackgroundHandler } from '@/main';
+import { DialogQueue } from '@/base/dialog_queue';
 import type { PushMessage } from '@/platform/messaging/types';
-import { DialogQueue } from '@/root/dialog_queue';
-import { navigationRef } from '@/routes/linking';
-import { pageOfMessage } from '@/routes/push_pages';
-import { PAGE_PATHS, pathFromState, stateFromPath } from '@/routes/route_table';
+import { foregroundMessageHandler, openedAppHandler } from '@/push/message_handlers';
+import { pageOfMessage } from '@/push/push_pages';
+import { navigationRef } from '@/root/linking';
+import { _firebaseMessagingBackgroundHandler } from '@/root/main';
+import { PAGE_PATHS, pathFromState, stateFromPath } from '@/tables/route_table';
 import { resetFakes } from '@test/fakes';
 import { logLines, resetLog } from '@test/fakes/log';
 import { fakeMessaging } from '@test/fakes/messaging';

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '@/platform/loopback';
+import { isLoopbackHost } from '@/settings/loopback';
 
 import { SocketError, type HostAddress, type HostLookup } from './types';
 

@@ -1,7 +1,7 @@
 import { AndroidGroupAlertBehavior, AndroidImportance } from '@notifee/react-native';
 
-import { localNotificationFor } from '@/listdraws';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/push/local_notifications';
+import { localNotificationFor } from '@/push/message_handlers';
 import { notifeeNative } from '@test/contract/native/notifee';
 
 import { argbToHex, createLocalNotificationService, toNotifeeNotification } from './index';

@@ -1,6 +1,6 @@
 import { OrientationLock } from 'expo-screen-orientation';
 
-import { main } from '@/main';
+import { main } from '@/root/main';
 import { expoNative } from '@test/contract/native/expo';
 
 import { orientation } from './index';

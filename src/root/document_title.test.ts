@@ -1,5 +1,6 @@
+import { PAGE_PATHS, stateFromPath } from '@/tables/route_table';
+
 import { documentTitle, readableTitle, screenTitleOf } from './document_title';
-import { PAGE_PATHS, stateFromPath } from './route_table';
 
 describe('readable titles', () => {
   it.each([

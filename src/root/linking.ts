@@ -8,11 +8,10 @@ import {
 import { links } from '@/platform/links';
 import { messaging } from '@/platform/messaging';
 import { localNotifications } from '@/push/local_notifications';
-import { pushAvailability } from '@/root/push_availability';
-import type { RootStackParamList } from '@/root/root_stack';
-
-import { pageOfMessage, pageOfPress } from './push_pages';
-import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from './route_table';
+import { pushAvailability } from '@/push/push_availability';
+import { pageOfMessage, pageOfPress } from '@/push/push_pages';
+import type { RootStackParamList } from '@/tables/root_stack';
+import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from '@/tables/route_table';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

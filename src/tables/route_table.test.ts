@@ -1,5 +1,5 @@
-import { REGIONS, REGION_NAMES } from '@/bottomnavlistdraw/regions';
-import { INFO_PAGES } from '@/bottomnavscreen/info_pages';
+import { INFO_PAGES } from '@/tables/info_pages';
+import { REGIONS, REGION_NAMES } from '@/tables/regions';
 
 import { PAGE_PATHS, pagePathOf, pathFromState, stateFromPath, type RouteState } from './route_table';
 

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules hands out modules through require */
 import type * as AdConsentModule from '@/ads/ad_consent';
 import type { ConsentInfo } from '@/platform/consent/types';
+import type * as PushModule from '@/push/local_notifications';
+import type * as PushAvailabilityModule from '@/push/push_availability';
 import { deferred, flush } from '@test/deferred';
 import type * as AdsFake from '@test/fakes/ads';
 import type * as CallsFake from '@test/fakes/calls';
@@ -12,8 +14,6 @@ import type * as NotificationsFake from '@test/fakes/notifications';
 import type * as OrientationFake from '@test/fakes/orientation';
 
 import type * as MainModule from './main';
-import type * as PushModule from './push/local_notifications';
-import type * as PushAvailabilityModule from './root/push_availability';
 
 /** Start-up keeps module state (the shown root, the notification handle), so each test loads it afresh. */
 function loadStartup() {
@@ -35,7 +35,7 @@ function loadStartup() {
   jest.isolateModules(() => {
     loaded = {
       main: require('./main'),
-      push: { ...require('./push/local_notifications'), ...require('./root/push_availability') },
+      push: { ...require('@/push/local_notifications'), ...require('@/push/push_availability') },
       calls: (require('@test/fakes/calls') as typeof CallsFake).calls,
       logLines: (require('@test/fakes/log') as typeof LogFake).logLines,
       messaging: (require('@test/fakes/messaging') as typeof MessagingFake).fakeMessaging,

@@ -1,17 +1,4 @@
-import { settings } from '@/settings';
-
-export type PageKind = 'operator' | 'info';
-
-export interface ResultPageEntry {
-  /** Component name, also used in tests and logs. */
-  name: string;
-  kind: PageKind;
-  /** Shown exactly, trailing blanks included. */
-  title: string;
-  letterSpacing: number;
-  /** Path on the result host. */
-  path: string;
-}
+import type { ResultPageEntry } from '@/alldrawspage/result_page_entry';
 
 /** The sixteen pages of the result host: twelve operator pages, then the four info pages. */
 export const RESULT_PAGES = [
@@ -46,11 +33,6 @@ export const RESULT_PAGES = [
 ] as const satisfies readonly ResultPageEntry[];
 
 export type ResultPageName = (typeof RESULT_PAGES)[number]['name'];
-
-/** Every page lives on the one result host, so a page's URL is that origin and its path. */
-export function pageUrl(entry: ResultPageEntry): string {
-  return new URL(entry.path, settings.resultHost).toString();
-}
 
 export function pageEntry(name: ResultPageName): ResultPageEntry {
   const entry = RESULT_PAGES.find((page) => page.name === name);

@@ -5,12 +5,12 @@
 import { native, type NativeMessage } from '@test/contract/push_native';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
-import { foregroundMessageHandler } from '@/listdraws';
+import { foregroundMessageHandler } from '@/push/message_handlers';
 import { links } from '@/platform/links';
 import { localNotifications } from '@/push/local_notifications';
 /* eslint-enable import/order */
 
-import { linking } from './linking';
+import { linking } from '@/root/linking';
 
 // The adapters under test are real; the app's other platform modules are their usual fakes.
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/ads'));

@@ -1,7 +1,6 @@
 import type { PushMessage } from '@/platform/messaging/types';
 import type { PressedData } from '@/platform/notifications/types';
-
-import { pagePathOf } from './route_table';
+import { pagePathOf } from '@/tables/route_table';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 

@@ -11,7 +11,7 @@ import {
   Sgd4d,
   SgdToto,
   Toto,
-} from '@/alldrawspage/operator_pages';
+} from '@/tables/operator_pages';
 import type { FrameTab } from '@/ui/tab_frame';
 
 /** A region screen's tab; its part of the address is the operator's: `/<region>/<operator>`. */

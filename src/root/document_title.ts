@@ -1,9 +1,8 @@
-import * as OPERATOR_PAGES from '@/alldrawspage/operator_pages';
-import { pageEntry, type ResultPageName } from '@/alldrawspage/result_pages';
-import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from '@/bottomnavlistdraw/regions';
-import { INFO_PAGES } from '@/bottomnavscreen/info_pages';
-
-import { canonicalState } from './route_table';
+import { INFO_PAGES } from '@/tables/info_pages';
+import * as OPERATOR_PAGES from '@/tables/operator_pages';
+import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from '@/tables/regions';
+import { pageEntry, type ResultPageName } from '@/tables/result_pages';
+import { canonicalState } from '@/tables/route_table';
 
 export const APP_NAME = 'Tallyvue';
 

@@ -1,13 +1,13 @@
 import { gatherAdConsent } from '@/ads/ad_consent';
+import { ChangeNotifier } from '@/base/change_notifier';
+import { useNotifier } from '@/base/use_notifier';
 import { log } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
 import { orientation } from '@/platform/orientation';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '@/push/local_notifications';
-import { ChangeNotifier } from '@/root/change_notifier';
+import { pushAvailability } from '@/push/push_availability';
 import { MyApp } from '@/root/my_app';
-import { pushAvailability } from '@/root/push_availability';
-import { useNotifier } from '@/root/use_notifier';
 
 // The application root lives with what the root owns; start-up shows it.
 export { MyApp };
