@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import type { PushAvailability } from '@/push/push_availability';
 import { MyApp } from '@/root/main';
 
 import { flush } from './deferred';
@@ -7,9 +8,11 @@ import { calls } from './fakes/calls';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeHostLookup, IPV4 } from './fakes/hostlookup';
 
-/** Renders the whole app as start-up shows it. */
-export async function renderApp() {
-  const screen = render(<MyApp />);
+/** Renders the whole app as start-up shows it; push works unless the test says start-up switched it off. */
+export async function renderApp({
+  pushAvailability = { enabled: true },
+}: { pushAvailability?: PushAvailability } = {}) {
+  const screen = render(<MyApp pushAvailability={pushAvailability} />);
   await act(flush);
   return screen;
 }

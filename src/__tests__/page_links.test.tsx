@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import type { PushMessage } from '@/platform/messaging/types';
-import { pushAvailability } from '@/push/push_availability';
 import { fakeAds } from '@test/fakes/ads';
 import { fakeLinks, SCHEME } from '@test/fakes/links';
 import { logLines } from '@test/fakes/log';
@@ -205,14 +204,9 @@ describe('a push message that names a page', () => {
   });
 
   it('is not looked for at start when push messages are off for the run', async () => {
-    pushAvailability.enabled = false;
-    try {
-      fakeMessaging.initial = withPage(PAGE);
-      await renderApp();
-      expectShown(null, 'Home');
-      expect(fakeMessaging.opened).toHaveLength(0);
-    } finally {
-      pushAvailability.enabled = true;
-    }
+    fakeMessaging.initial = withPage(PAGE);
+    await renderApp({ pushAvailability: { enabled: false } });
+    expectShown(null, 'Home');
+    expect(fakeMessaging.opened).toHaveLength(0);
   });
 });

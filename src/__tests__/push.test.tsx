@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PushMessage } from '@/platform/messaging/types';
 import { localNotificationFor, notificationIdOf } from '@/push/message_handlers';
-import { pushAvailability } from '@/push/push_availability';
 import { logLines } from '@test/fakes/log';
 import { fakeMessaging } from '@test/fakes/messaging';
 import { fakeNotifications } from '@test/fakes/notifications';
@@ -136,13 +135,8 @@ describe('push subscriptions', () => {
   });
 
   it('are not made when start-up switched push messages off', async () => {
-    pushAvailability.enabled = false;
-    try {
-      await renderApp();
-      expect(fakeMessaging.foreground).toHaveLength(0);
-      expect(fakeMessaging.opened).toHaveLength(0);
-    } finally {
-      pushAvailability.enabled = true;
-    }
+    await renderApp({ pushAvailability: { enabled: false } });
+    expect(fakeMessaging.foreground).toHaveLength(0);
+    expect(fakeMessaging.opened).toHaveLength(0);
   });
 });

@@ -1,5 +1,8 @@
 /**
- * Whether push messaging works this run. The root owns it for the run: start-up switches it off when
- * it could not prepare push, before the root is shown; the subscriptions and the links read it.
+ * Whether push messaging works this run. Start-up finds out before the root is shown (it switches
+ * push off when it could not prepare it) and hands the answer to the root, which gives it to the
+ * subscriptions and the links; nothing changes it afterwards.
  */
-export const pushAvailability = { enabled: true };
+export interface PushAvailability {
+  readonly enabled: boolean;
+}

@@ -10,7 +10,9 @@ import { links } from '@/platform/links';
 import { localNotifications } from '@/push/local_notifications';
 /* eslint-enable import/order */
 
-import { linking } from '@/root/linking';
+import { linkingFor } from '@/root/linking';
+
+const linking = linkingFor({ enabled: true });
 
 // The adapters under test are real; the app's other platform modules are their usual fakes.
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/ads'));

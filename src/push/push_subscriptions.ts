@@ -1,4 +1,4 @@
-import { pushAvailability } from './push_availability';
+import type { PushAvailability } from './push_availability';
 
 type Unsubscribe = () => void;
 
@@ -9,9 +9,11 @@ type Unsubscribe = () => void;
 export class PushSubscriptions {
   private unsubscribes: Unsubscribe[] | null = null;
 
+  constructor(private readonly availability: PushAvailability) {}
+
   /** Makes the subscriptions unless they exist or push is off this run; true when it made them. */
   subscribeOnce(subscribe: () => Unsubscribe[]): boolean {
-    if (this.unsubscribes || !pushAvailability.enabled) return false;
+    if (this.unsubscribes || !this.availability.enabled) return false;
     this.unsubscribes = subscribe();
     return true;
   }

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
 import { DialogQueue } from '@/base/dialog_queue';
 import { useConnectivityProvider } from '@/offline/connectivity_root';
+import type { PushAvailability } from '@/push/push_availability';
 import { PushSubscriptions } from '@/push/push_subscriptions';
 import { usePushSubscriptions } from '@/push/use_push_subscriptions';
 
@@ -16,8 +17,17 @@ export interface AppServices {
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
-export function AppServicesRoot({ children }: { children: ReactNode }) {
-  const [services] = useState<AppServices>(() => ({ dialogs: new DialogQueue(), push: new PushSubscriptions() }));
+export function AppServicesRoot({
+  pushAvailability,
+  children,
+}: {
+  pushAvailability: PushAvailability;
+  children: ReactNode;
+}) {
+  const [services] = useState<AppServices>(() => ({
+    dialogs: new DialogQueue(),
+    push: new PushSubscriptions(pushAvailability),
+  }));
   usePushSubscriptions(services.push, services.dialogs);
   useEffect(() => () => services.push.dispose(), [services]);
   // A run that started offline gets the consent form (and ads) once the link is back.

@@ -8,7 +8,7 @@ import {
 import { links } from '@/platform/links';
 import { messaging } from '@/platform/messaging';
 import { localNotifications } from '@/push/local_notifications';
-import { pushAvailability } from '@/push/push_availability';
+import type { PushAvailability } from '@/push/push_availability';
 import { pageOfMessage, pageOfPress } from '@/push/push_pages';
 import type { RootStackParamList } from '@/tables/root_stack';
 import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from '@/tables/route_table';
@@ -29,16 +29,16 @@ export function linkAction(state: RouteState, root: NavigationState | undefined)
 }
 
 /** The page of the push message or local notification whose tap started the app, if any. */
-async function pushedPageAtStart(): Promise<string | null> {
-  const message = pushAvailability.enabled ? await messaging.getInitialNotification() : null;
+async function pushedPageAtStart(push: PushAvailability): Promise<string | null> {
+  const message = push.enabled ? await messaging.getInitialNotification() : null;
   return pageOfMessage(message) ?? pageOfPress(await localNotifications().initialPress());
 }
 
-async function initialURL(): Promise<string | null> {
+async function initialURL(push: PushAvailability): Promise<string | null> {
   try {
     const url = await links.initialURL();
     if (url) return url;
-    const page = await pushedPageAtStart();
+    const page = await pushedPageAtStart(push);
     return page ? links.urlOf(page) : null;
   } catch {
     // Whatever failed, the app still opens, on Home.
@@ -47,25 +47,28 @@ async function initialURL(): Promise<string | null> {
 }
 
 /** Links, taps on push notifications and taps on local notifications that name a page all open it the same way. */
-function subscribe(listener: (url: string) => void): () => void {
+function subscribe(push: PushAvailability, listener: (url: string) => void): () => void {
   const open = (page: string | null) => {
     if (page) listener(links.urlOf(page));
   };
   const unsubscribes = [links.onURL(listener), localNotifications().onPress((data) => open(pageOfPress(data)))];
-  if (pushAvailability.enabled) {
+  if (push.enabled) {
     unsubscribes.push(messaging.onNotificationOpenedApp((message) => open(pageOfMessage(message))));
   }
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
 }
 
-/** React Navigation's linking: the address bar in the browser, the app's scheme and push taps on a device. */
-export const linking: LinkingOptions<RootStackParamList> = {
+/**
+ * React Navigation's linking: the address bar in the browser, the app's scheme and push taps on a
+ * device (push taps only when push works this run).
+ */
+export const linkingFor = (push: PushAvailability): LinkingOptions<RootStackParamList> => ({
   prefixes: [links.urlOf('/')],
   config: LINKING_CONFIG,
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) => pathFromState(state),
   getActionFromState: (state) =>
     linkAction(state as RouteState, navigationRef.isReady() ? navigationRef.getRootState() : undefined),
-  getInitialURL: initialURL,
-  subscribe,
-};
+  getInitialURL: () => initialURL(push),
+  subscribe: (listener) => subscribe(push, listener),
+});

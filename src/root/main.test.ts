@@ -2,7 +2,6 @@
 import type * as AdConsentModule from '@/ads/ad_consent';
 import type { ConsentInfo } from '@/platform/consent/types';
 import type * as PushModule from '@/push/local_notifications';
-import type * as PushAvailabilityModule from '@/push/push_availability';
 import { deferred, flush } from '@test/deferred';
 import type * as AdsFake from '@test/fakes/ads';
 import type * as CallsFake from '@test/fakes/calls';
@@ -19,7 +18,7 @@ import type * as MainModule from './main';
 function loadStartup() {
   let loaded!: {
     main: typeof MainModule;
-    push: typeof PushModule & typeof PushAvailabilityModule;
+    push: typeof PushModule;
     calls: string[];
     logLines: string[];
     messaging: typeof MessagingFake.fakeMessaging;
@@ -35,7 +34,7 @@ function loadStartup() {
   jest.isolateModules(() => {
     loaded = {
       main: require('./main'),
-      push: { ...require('@/push/local_notifications'), ...require('@/push/push_availability') },
+      push: require('@/push/local_notifications'),
       calls: (require('@test/fakes/calls') as typeof CallsFake).calls,
       logLines: (require('@test/fakes/log') as typeof LogFake).logLines,
       messaging: (require('@test/fakes/messaging') as typeof MessagingFake).fakeMessaging,
@@ -91,7 +90,7 @@ describe('start-up', () => {
     presentation.resolve();
     await done;
     expect(s.main.shownRoot.getSnapshot()).toBe(true);
-    expect(s.push.pushAvailability.enabled).toBe(true);
+    expect(s.main.shownRoot.pushAvailability.enabled).toBe(true);
     expect(s.notifications.constructed).toBe(1);
   });
 
@@ -178,7 +177,7 @@ describe('start-up', () => {
     breakIt(s);
     await expect(s.main.main()).resolves.toBeUndefined();
     expect(s.main.shownRoot.getSnapshot()).toBe(true);
-    expect(s.push.pushAvailability.enabled).toBe(false);
+    expect(s.main.shownRoot.pushAvailability.enabled).toBe(false);
     expect(console.error).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,7 @@ import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
 import { orientation } from '@/platform/orientation';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '@/push/local_notifications';
-import { pushAvailability } from '@/push/push_availability';
+import type { PushAvailability } from '@/push/push_availability';
 import { MyApp } from '@/root/my_app';
 
 // The application root lives with what the root owns; start-up shows it.
@@ -14,11 +14,21 @@ export { MyApp };
 
 // ---- The root that React Native registers at bundle load ----
 
-/** Whether start-up has reached its last step; nothing is shown before. */
+/**
+ * Whether start-up has reached its last step, and what it hands the root: nothing is shown before.
+ * A module singleton, as it must exist before React: the registered component reads it from the first
+ * render, and start-up runs outside React.
+ */
 class ShownRoot extends ChangeNotifier {
   private shown = false;
+  private availability: PushAvailability = { enabled: true };
   getSnapshot = () => this.shown;
-  show(): void {
+  /** Whether push messaging works this run, as start-up found. */
+  get pushAvailability(): PushAvailability {
+    return this.availability;
+  }
+  show(pushAvailability: PushAvailability): void {
+    this.availability = pushAvailability;
     this.shown = true;
     this.notifyListeners();
   }
@@ -29,7 +39,7 @@ export const shownRoot = new ShownRoot();
 /** The component registered with React Native: empty until `main` shows `MyApp`. */
 export function AppEntry() {
   const shown = useNotifier(shownRoot);
-  return shown ? <MyApp /> : null;
+  return shown ? <MyApp pushAvailability={shownRoot.pushAvailability} /> : null;
 }
 
 // ---- Start-up ----
@@ -38,12 +48,6 @@ export function AppEntry() {
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await messaging.initializeApp();
   log(`A bg message just showed-up : ${message?.messageId ?? 'null'}`);
-}
-
-/** A start-up step that failed must not leave the user without a screen: report it and go on without push. */
-function pushOff(step: string, error: unknown): void {
-  pushAvailability.enabled = false;
-  console.error(`Start-up: ${step} failed; push messages are off for this run.`, error);
 }
 
 /** Portrait up and upside down; iPhones without a home button refuse that pair, so fall back to up only. */
@@ -56,6 +60,13 @@ async function lockPortrait(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  let pushEnabled = true;
+  /** A start-up step that failed must not leave the user without a screen: report it and go on without push. */
+  const pushOff = (step: string, error: unknown): void => {
+    pushEnabled = false;
+    console.error(`Start-up: ${step} failed; push messages are off for this run.`, error);
+  };
+
   // The binding to the platform exists once this bundle runs; nothing to wait for.
   let firebaseReady = true;
   try {
@@ -92,5 +103,5 @@ export async function main(): Promise<void> {
     }
   }
 
-  shownRoot.show();
+  shownRoot.show({ enabled: pushEnabled });
 }

@@ -1,14 +1,16 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
 import { BottomNav } from '@/bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
+import type { PushAvailability } from '@/push/push_availability';
 import { documentTitle, screenTitleOf } from '@/root/document_title';
-import { linking, navigationRef } from '@/root/linking';
+import { linkingFor, navigationRef } from '@/root/linking';
 import { REGION_NAMES } from '@/tables/regions';
 import type { RootStackParamList } from '@/tables/root_stack';
 import { AppColumn } from '@/ui/app_column';
@@ -43,11 +45,13 @@ const webInitialMetrics = (): Metrics | undefined =>
       }
     : undefined;
 
-export function MyApp() {
+/** The application root; `pushAvailability` is what start-up found out about push for this run. */
+export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability }) {
+  const linking = useMemo(() => linkingFor(pushAvailability), [pushAvailability]);
   return (
     <SafeAreaProvider initialMetrics={webInitialMetrics()}>
       <ConnectivityRoot>
-        <AppServicesRoot>
+        <AppServicesRoot pushAvailability={pushAvailability}>
           <StatusBar style="light" />
           <AppColumn>
             <NavigationContainer
