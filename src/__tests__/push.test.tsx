@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PushMessage } from '@/platform/messaging/types';
-import { localNotificationFor, notificationIdOf } from '@/push/message_handlers';
+import { notificationIdOf } from '@/push/message_handlers';
 import { logLines } from '@test/fakes/log';
 import { fakeMessaging } from '@test/fakes/messaging';
 import { fakeNotifications } from '@test/fakes/notifications';
@@ -38,38 +38,6 @@ describe('messages received in the foreground', () => {
       expect(fakeNotifications.shown[0]).toMatchObject(expected);
     }
     expect(logLines).toEqual([]);
-  });
-
-  it('posts on the high-importance channel with the Android settings of a default notification', () => {
-    const notification = localNotificationFor({ notification: { title: 'T', body: 'B', android: {} } });
-    expect(notification?.android).toEqual({
-      channel: expect.objectContaining({
-        id: 'high_importance_channel',
-        name: 'High Importance Notifications',
-        description: 'This channel is used for important notifications.',
-      }),
-      smallIcon: '@drawable/notification_icon',
-      importance: 3,
-      priority: 0,
-      color: 0xff2196f3,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showBadge: true,
-      autoCancel: true,
-      ongoing: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-      usesChronometer: false,
-      progress: { max: 0, current: 0, indeterminate: false },
-      fullScreenIntent: false,
-      groupId: null,
-      groupSummary: false,
-      groupAlertBehavior: 'all',
-      htmlFormatTitle: false,
-      htmlFormatContent: false,
-      opensApp: true,
-    });
   });
 
   it('draws the id once per notification part, from 1 to 2^30 − 1', () => {

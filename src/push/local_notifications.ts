@@ -1,5 +1,9 @@
 import { createLocalNotificationService } from '@/platform/notifications';
-import type { AndroidChannel, LocalNotificationService } from '@/platform/notifications/types';
+import type {
+  AndroidChannel,
+  AndroidNotificationSettings,
+  LocalNotificationService,
+} from '@/platform/notifications/types';
 
 /** The Android channel every local notification of the app is posted on. */
 export const HIGH_IMPORTANCE_CHANNEL: AndroidChannel = {
@@ -12,6 +16,27 @@ export const HIGH_IMPORTANCE_CHANNEL: AndroidChannel = {
   vibration: true,
   lights: false,
   groupId: null,
+};
+
+/** The Android settings of every local notification of the app, posted on the channel above. */
+export const HIGH_IMPORTANCE_NOTIFICATION: AndroidNotificationSettings = {
+  channel: HIGH_IMPORTANCE_CHANNEL,
+  // White on transparent (plugins/notification_icon.js): Android draws a small icon from its
+  // alpha alone, so the full-colour launcher icon would be a white square.
+  smallIcon: '@drawable/notification_icon',
+  importance: 3,
+  color: 0xff2196f3,
+  sound: true,
+  autoCancel: true,
+  ongoing: false,
+  onlyAlertOnce: false,
+  showWhen: true,
+  usesChronometer: false,
+  progress: { max: 0, current: 0, indeterminate: false },
+  groupId: null,
+  groupSummary: false,
+  groupAlertBehavior: 'all',
+  opensApp: true,
 };
 
 let handle: LocalNotificationService | null = null;

@@ -4,7 +4,7 @@ import type { PushMessage, PushNotificationPart } from '@/platform/messaging/typ
 import type { LocalNotification } from '@/platform/notifications/types';
 import { pageOfMessage } from '@/push/push_pages';
 
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from './local_notifications';
+import { HIGH_IMPORTANCE_NOTIFICATION, localNotifications } from './local_notifications';
 
 // Push messages received while the app runs: the mapping to a local notification and the two handlers.
 
@@ -42,32 +42,7 @@ export function localNotificationFor(message: PushMessage): LocalNotification | 
     id: notificationIdOf(part),
     title: textOf(part.title),
     body: textOf(part.body),
-    android: {
-      channel: HIGH_IMPORTANCE_CHANNEL,
-      // White on transparent (plugins/notification_icon.js): Android draws a small icon from its
-      // alpha alone, so the full-colour launcher icon would be a white square.
-      smallIcon: '@drawable/notification_icon',
-      importance: 3,
-      priority: 0,
-      color: 0xff2196f3,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showBadge: true,
-      autoCancel: true,
-      ongoing: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-      usesChronometer: false,
-      progress: { max: 0, current: 0, indeterminate: false },
-      fullScreenIntent: false,
-      groupId: null,
-      groupSummary: false,
-      groupAlertBehavior: 'all',
-      htmlFormatTitle: false,
-      htmlFormatContent: false,
-      opensApp: true,
-    },
+    android: HIGH_IMPORTANCE_NOTIFICATION,
   };
 }
 

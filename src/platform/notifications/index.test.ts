@@ -1,5 +1,7 @@
 import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 
+import { HIGH_IMPORTANCE_NOTIFICATION } from '@/push/local_notifications';
+
 import { argbToHex, createLocalNotificationService, toNotifeeNotification } from './index';
 import type { AndroidChannel, AndroidNotificationSettings, LocalNotification } from './types';
 
@@ -20,30 +22,8 @@ const channel: AndroidChannel = {
   groupId: null,
 };
 
-const settings: AndroidNotificationSettings = {
-  channel,
-  smallIcon: '@drawable/notification_icon',
-  importance: 4,
-  priority: 1,
-  color: 0xff2196f3,
-  sound: true,
-  vibration: true,
-  lights: false,
-  showBadge: true,
-  autoCancel: true,
-  ongoing: false,
-  onlyAlertOnce: false,
-  showWhen: true,
-  usesChronometer: false,
-  progress: { max: 0, current: 0, indeterminate: false },
-  fullScreenIntent: false,
-  groupId: null,
-  groupSummary: false,
-  groupAlertBehavior: 'all',
-  htmlFormatTitle: false,
-  htmlFormatContent: false,
-  opensApp: true,
-};
+// The app's own notification, at high importance on a channel of the test's.
+const settings: AndroidNotificationSettings = { ...HIGH_IMPORTANCE_NOTIFICATION, channel, importance: 4 };
 
 function notification(android: Partial<AndroidNotificationSettings> = {}): LocalNotification {
   return { id: 7, title: 'Results', body: 'Draw 1234', android: { ...settings, ...android } };

@@ -13,29 +13,27 @@ export interface AndroidChannel {
   groupId: string | null;
 }
 
+/**
+ * What a notification sets beyond its channel: exactly what the adapter hands notifee. Vibration,
+ * lights and the badge belong to the channel (Android 8 and later read them from there alone).
+ */
 export interface AndroidNotificationSettings {
   channel: AndroidChannel;
   smallIcon: string;
   importance: number;
-  priority: number;
   /** ARGB colour, e.g. 0xFF2196F3. */
   color: number;
+  /** The system's default sound; only heard before Android 8, where the notification decides. */
   sound: boolean;
-  vibration: boolean;
-  lights: boolean;
-  showBadge: boolean;
   autoCancel: boolean;
   ongoing: boolean;
   onlyAlertOnce: boolean;
   showWhen: boolean;
   usesChronometer: boolean;
   progress: { max: number; current: number; indeterminate: boolean };
-  fullScreenIntent: boolean;
   groupId: string | null;
   groupSummary: boolean;
   groupAlertBehavior: 'all' | 'summary' | 'children';
-  htmlFormatTitle: boolean;
-  htmlFormatContent: boolean;
   /** Bring the app to the front when the notification is tapped. */
   opensApp: boolean;
 }
