@@ -1,7 +1,12 @@
+// The connectivity adapter against NetInfo's jest mock, for what the contract test
+// (index.contract.test.ts, on NetInfo's own JavaScript) cannot pin down: NetInfo's JavaScript adds
+// reports of its own when reachability changes with the link, so only here is the exact sequence of
+// reports seen passed on one for one, repeats included; and the name of the network for each shape
+// of details NetInfo gives (the contract test drives one move between two Wi-Fi networks). The link
+// kinds, a failure and unsubscribing are the contract test's.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { connectivity } from './index';
-import { PlatformError } from './types';
 
 jest.unmock('./index');
 jest.mock('@react-native-community/netinfo', () =>
@@ -16,27 +21,6 @@ function state(type: string): NetInfoState {
 
 beforeEach(() => {
   netInfo.addEventListener.mockClear();
-});
-
-describe('currentLinkKind', () => {
-  it.each([
-    ['wifi', 'wifi'],
-    ['cellular', 'mobile'],
-    ['none', 'none'],
-    ['ethernet', 'ethernet'],
-    ['unknown', 'unknown'],
-    ['vpn', 'vpn'],
-  ])('reports netinfo type %s as %s', async (type, kind) => {
-    netInfo.fetch.mockResolvedValueOnce(state(type));
-    await expect(connectivity.currentLinkKind()).resolves.toBe(kind);
-  });
-
-  it('turns a netinfo failure into a PlatformError carrying the message', async () => {
-    netInfo.fetch.mockRejectedValueOnce(new Error('no connectivity manager'));
-    const error = await connectivity.currentLinkKind().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PlatformError);
-    expect(error).toMatchObject({ code: 'NETINFO_ERROR', message: 'no connectivity manager' });
-  });
 });
 
 describe('onLinkChange', () => {
@@ -82,10 +66,5 @@ describe('onLinkChange', () => {
     const handler = netInfo.addEventListener.mock.calls[0]![0];
     handler({ ...state(type), details } as unknown as NetInfoState);
     expect(listener).toHaveBeenCalledWith(type === 'cellular' ? 'mobile' : type, network);
-  });
-
-  it("returns netinfo's unsubscribe", () => {
-    const { returned, unsubscribe } = subscribe();
-    expect(returned).toBe(unsubscribe);
   });
 });

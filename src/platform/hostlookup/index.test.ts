@@ -1,11 +1,10 @@
-import { hostLookup, hostWithoutPort } from './index';
-import { SocketError } from './types';
-import HostLookupModule from '../../../modules/host-lookup';
+// The host part of every form of address the probe host may take. The lookup itself (the addresses,
+// an unknown host, other failures) is the contract test's (index.contract.test.ts), on the module's
+// own JavaScript; it asks for one address, so the forms are here, where nothing native is needed.
+import { hostWithoutPort } from './index';
 
 jest.unmock('./index');
 jest.mock('../../../modules/host-lookup', () => ({ __esModule: true, default: { lookup: jest.fn() } }));
-
-const nativeLookup = jest.mocked(HostLookupModule.lookup);
 
 it.each([
   ['example.com', 'example.com'],
@@ -18,26 +17,4 @@ it.each([
   ['2001:db8::1', '2001:db8::1'],
 ])('looks up %s as %s', (host, name) => {
   expect(hostWithoutPort(host)).toBe(name);
-});
-
-it("passes the module's addresses through", async () => {
-  const addresses = [{ address: '127.0.0.1', rawAddress: [127, 0, 0, 1] }];
-  nativeLookup.mockResolvedValueOnce(addresses);
-  await expect(hostLookup.lookup('localhost:8080')).resolves.toEqual(addresses);
-  expect(nativeLookup).toHaveBeenCalledWith('localhost');
-});
-
-it('reports an unknown host as a SocketError', async () => {
-  nativeLookup.mockRejectedValueOnce(
-    Object.assign(new Error('Unable to resolve host "nowhere"'), { code: 'ERR_UNKNOWN_HOST' }),
-  );
-  const error = await hostLookup.lookup('nowhere').catch((e: unknown) => e);
-  expect(error).toBeInstanceOf(SocketError);
-  expect((error as Error).message).toBe('Unable to resolve host "nowhere"');
-});
-
-it('passes other failures through unchanged', async () => {
-  const failure = Object.assign(new Error('module gone'), { code: 'ERR_MODULE_NOT_FOUND' });
-  nativeLookup.mockRejectedValueOnce(failure);
-  await expect(hostLookup.lookup('example.com')).rejects.toBe(failure);
 });

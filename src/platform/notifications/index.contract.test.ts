@@ -117,7 +117,9 @@ describe('mapping', () => {
   it.each([
     ['FF2196F3', '#2196F3'],
     ['802196F3', '#2196F3'],
+    ['FF000000', '#000000'],
     ['000000FF', '#0000FF'],
+    ['FFFFFFFF', '#FFFFFF'],
   ])('writes the accent colour 0x%s as %s', (argb, hex) => {
     expect(argbToHex(parseInt(argb, 16))).toBe(hex);
   });

@@ -1,14 +1,19 @@
-import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
+// The mapping of the app's notification settings onto notifee's fields, key by key. The contract test
+// (index.contract.test.ts) posts the app's notification through notifee's own JavaScript and covers the
+// channel, the permission and the default notification. These cases stay because that test cannot
+// tell them: notifee fills in defaults for every key it is not handed, so only here can a test see
+// exactly the keys handed over (none beyond the mapped ones, and none when a setting is off: the press
+// action, the sound, a progress bar without a maximum); and the contract test checks only that notifee
+// accepts the other settings, not the resource name, the group's alert behaviour or each importance.
+import { AndroidGroupAlertBehavior, AndroidImportance } from '@notifee/react-native';
 
 import { HIGH_IMPORTANCE_NOTIFICATION } from '@/push/local_notifications';
 
-import { argbToHex, createLocalNotificationService, toNotifeeNotification } from './index';
+import { toNotifeeNotification } from './index';
 import type { AndroidChannel, AndroidNotificationSettings, LocalNotification } from './types';
 
 jest.unmock('./index');
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
-
-const mocked = jest.mocked(notifee);
 
 const channel: AndroidChannel = {
   id: 'draws',
@@ -28,18 +33,6 @@ const settings: AndroidNotificationSettings = { ...HIGH_IMPORTANCE_NOTIFICATION,
 function notification(android: Partial<AndroidNotificationSettings> = {}): LocalNotification {
   return { id: 7, title: 'Results', body: 'Draw 1234', android: { ...settings, ...android } };
 }
-
-describe('argbToHex', () => {
-  it.each([
-    ['FF2196F3', '#2196F3'],
-    ['802196F3', '#2196F3'],
-    ['FF000000', '#000000'],
-    ['000000FF', '#0000FF'],
-    ['FFFFFFFF', '#FFFFFF'],
-  ])('0x%s → %s', (argb, hex) => {
-    expect(argbToHex(parseInt(argb, 16))).toBe(hex);
-  });
-});
 
 describe('toNotifeeNotification', () => {
   it('maps the app notification onto notifee fields', () => {
@@ -63,12 +56,6 @@ describe('toNotifeeNotification', () => {
         pressAction: { id: 'default' },
       },
     });
-  });
-
-  it('leaves out a missing title and body', () => {
-    const mapped = toNotifeeNotification({ ...notification(), title: null, body: null });
-    expect(mapped).not.toHaveProperty('title');
-    expect(mapped).not.toHaveProperty('body');
   });
 
   // An expected undefined means the key must be absent: notifee refuses a key set to undefined.
@@ -99,50 +86,5 @@ describe('toNotifeeNotification', () => {
       if (value === undefined) expect(mapped).not.toHaveProperty(key);
       else expect(mapped).toHaveProperty([key], value);
     }
-  });
-});
-
-describe('the Android service', () => {
-  const android = () => createLocalNotificationService().android!;
-
-  beforeEach(() => jest.clearAllMocks());
-
-  it('creates a missing channel with the system sound', async () => {
-    mocked.isChannelCreated.mockResolvedValueOnce(false);
-    await android().createChannelIfAbsent(channel);
-    expect(mocked.isChannelCreated).toHaveBeenCalledWith('draws');
-    expect(mocked.createChannel).toHaveBeenCalledWith({
-      id: 'draws',
-      name: 'Draw results',
-      description: 'New results',
-      importance: AndroidImportance.HIGH,
-      badge: true,
-      sound: 'default',
-      vibration: true,
-      lights: false,
-    });
-    expect(mocked.createChannel.mock.calls[0]![0]).not.toHaveProperty('groupId');
-  });
-
-  it('leaves an existing channel alone', async () => {
-    mocked.isChannelCreated.mockResolvedValueOnce(true);
-    await android().createChannelIfAbsent(channel);
-    expect(mocked.createChannel).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [AuthorizationStatus.AUTHORIZED, true],
-    [AuthorizationStatus.DENIED, false],
-    [AuthorizationStatus.NOT_DETERMINED, false],
-  ])('reads permission status %s as %s', async (authorizationStatus, granted) => {
-    mocked.requestPermission.mockResolvedValueOnce({ authorizationStatus } as Awaited<
-      ReturnType<typeof notifee.requestPermission>
-    >);
-    await expect(android().requestPermission()).resolves.toBe(granted);
-  });
-
-  it('displays through notifee', async () => {
-    await createLocalNotificationService().show(notification());
-    expect(mocked.displayNotification).toHaveBeenCalledWith(expect.objectContaining({ id: '7' }));
   });
 });

@@ -1,3 +1,8 @@
+// The device web view against a stand-in for the library's component, for what the contract test
+// (result_web_view.contract.test.tsx, on the library's own JavaScript) cannot see: the library fills
+// in its defaults before the native view, so only here is it seen which props the adapter leaves to
+// it (no bridge into the app, no file access, no mixed content); and the load progress, which the
+// contract test does not drive. Creation, a finished page and a failed load are the contract test's.
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { WebView } from 'react-native-webview';
@@ -60,15 +65,6 @@ describe('the device web view', () => {
     expect(props.allowsBackForwardNavigationGestures).toBe(false);
     expect(props.allowsInlineMediaPlayback).toBe(false);
     expect(props.mediaPlaybackRequiresUserAction).toBe(true);
-  });
-
-  it('reports created once, page finished on load and a resource error by kind only', () => {
-    const { props, handlers } = renderWebView();
-    expect(handlers.onCreated).toHaveBeenCalledTimes(1);
-    props.onLoad?.({ nativeEvent: { url: 'https://results.example.com/lotto/toto.php' } } as never);
-    expect(handlers.onPageFinished).toHaveBeenCalledWith('https://results.example.com/lotto/toto.php');
-    props.onError?.({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED https://secret' } } as never);
-    expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
   });
 
   it('passes on load progress, and ends it when a load ends short of 100 %', () => {
