@@ -1,3 +1,5 @@
+import { RESULT_PAGES as APP_PAGES } from '@/tables/result_pages';
+
 import { PAGES } from './sample_pages.mjs';
 
 /** Numbers in a `<ul data-group="…">` list or the top-prize cells. */
@@ -26,6 +28,11 @@ const SHAPES: [path: string, groups: string[]][] = [
   ['/lotto/newwin.php', FOUR_D_GROUPS],
   ['/lotto/perdana.php', FOUR_D_GROUPS],
 ];
+
+// A page added to the app's table and not here would be a 404 in every demo and browser run.
+test("the demo host serves exactly the pages of the app's table", () => {
+  expect([...PAGES.keys()].sort()).toEqual(APP_PAGES.map((entry) => entry.path).sort());
+});
 
 describe('sample pages have the shape of their game', () => {
   test.each(SHAPES)('%s shows %j and no other game', (path, groups) => {
