@@ -66,7 +66,7 @@ function openedNotificationPart(message: PushMessage): PushNotificationPart | nu
 /** A message whose notification opened the app is shown in a dialog, unless it names a page to open instead. */
 export function openedAppHandler(message: PushMessage, dialogs: DialogQueue): void {
   log('A new onMessageOpenedApp event was published!');
-  // The app's link handling opens that page (routes/linking).
+  // The app's link handling opens that page (root/linking).
   if (pageOfMessage(message)) return;
   const part = openedNotificationPart(message);
   if (!part) return;
