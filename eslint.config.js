@@ -76,6 +76,12 @@ const importStylePatterns = [
   },
 ];
 
+// Within a folder, `./`: the alias names the folder again for nothing. The folders of src/ whose files
+// import each other this way (the platform modules and the home screen's files have rules of their own).
+const sameFolderZones = FLOORS.flatMap((floor) => floor.paths)
+  .filter((path) => !path.includes('.tsx') && path !== './src/platform')
+  .map((path) => path.slice('./src/'.length));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -128,6 +134,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...sameFolderZones.map((folder) => ({
+    files: [`src/${folder}/**`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...serviceLibraryRule,
+          patterns: [
+            ...serviceLibraryRule.patterns,
+            ...importStylePatterns,
+            { group: [`@/${folder}/*`], message: `Within ${folder}/, import with ./ (e.g. ./x), not @/${folder}/.` },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // The platform modules are the one place the service libraries are imported.
     files: ['src/platform/**'],

@@ -129,6 +129,20 @@ const cases: [what: string, file: string, code: string, rule: string | null, say
     '@/ui/images',
   ],
   [
+    'a file names its own folder through the alias',
+    'src/tables/route_table.ts',
+    "import { REGIONS } from '@/tables/regions';\nexport const r = REGIONS;\n",
+    'no-restricted-imports',
+    'import with ./',
+  ],
+  [
+    'a file in a folder still may not read NetInfo directly',
+    'src/offline/con_provider.ts',
+    "import NetInfo from '@react-native-community/netinfo';\nexport const n = NetInfo;\n",
+    'no-restricted-imports',
+    '@/platform/connectivity',
+  ],
+  [
     'a relative path up and across',
     'src/ads/consent_policy.ts',
     "import { argb } from '../ui/theme';\nexport const a = argb;\n",

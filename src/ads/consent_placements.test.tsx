@@ -1,14 +1,14 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { AdBanner } from '@/ads/ad_banner';
-import { useInterstitial } from '@/ads/interstitial_placement';
 import { flush } from '@test/deferred';
 import { fakeAds } from '@test/fakes/ads';
 import { calls } from '@test/fakes/calls';
 import { CONSENTED, fakeConsent } from '@test/fakes/consent';
 
+import { AdBanner } from './ad_banner';
 import { adConsent } from './ad_consent';
 import { adRequestPolicy, NO_ADS_YET } from './consent_policy';
+import { useInterstitial } from './interstitial_placement';
 import { PrivacyOptionsEntry } from './privacy_options';
 
 const NOT_PERSONALISED = adRequestPolicy({ ...CONSENTED, personalisedAdsConsented: false });

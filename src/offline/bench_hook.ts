@@ -1,4 +1,4 @@
-import type { ConnectivityProvider } from '@/offline/con_provider';
+import type { ConnectivityProvider } from './con_provider';
 
 /**
  * What the browser benchmark (bench/run.mjs) reads from the page, as `window.__tallyvueBench`.

@@ -1,8 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { installBenchHook } from '@/offline/bench_hook';
-
 import { isInForeground, onForegroundChange } from './app_foreground';
+import { installBenchHook } from './bench_hook';
 import { ConnectivityProvider } from './con_provider';
 
 /** Hands out the shared monitor, creating it the first time a screen asks for it. */

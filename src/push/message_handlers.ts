@@ -2,9 +2,9 @@ import type { DialogQueue } from '@/base/dialog_queue';
 import { log } from '@/platform/log';
 import type { PushMessage, PushNotificationPart } from '@/platform/messaging/types';
 import type { LocalNotification } from '@/platform/notifications/types';
-import { pageOfMessage } from '@/push/push_pages';
 
 import { HIGH_IMPORTANCE_NOTIFICATION, localNotifications } from './local_notifications';
+import { pageOfMessage } from './push_pages';
 
 // Push messages received while the app runs: the mapping to a local notification and the two handlers.
 

@@ -5,9 +5,9 @@
 import { native, type NativeMessage } from '@test/contract/push_native';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
-import { foregroundMessageHandler } from '@/push/message_handlers';
+import { foregroundMessageHandler } from './message_handlers';
 import { links } from '@/platform/links';
-import { localNotifications } from '@/push/local_notifications';
+import { localNotifications } from './local_notifications';
 /* eslint-enable import/order */
 
 import { linkingFor } from '@/root/linking';

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import type { DialogQueue } from '@/base/dialog_queue';
 import { messaging } from '@/platform/messaging';
-import type { PushSubscriptions } from '@/push/push_subscriptions';
 
 import { foregroundMessageHandler, openedAppHandler } from './message_handlers';
+import type { PushSubscriptions } from './push_subscriptions';
 
 /**
  * Subscribes the push message handlers once per run, from the root, so a message is handled

@@ -7,7 +7,8 @@ import type { PushMessage } from '@/platform/messaging/types';
 import { orientation } from '@/platform/orientation';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '@/push/local_notifications';
 import type { PushAvailability } from '@/push/push_availability';
-import { MyApp } from '@/root/my_app';
+
+import { MyApp } from './my_app';
 
 // The application root lives with what the root owns; start-up shows it.
 export { MyApp };

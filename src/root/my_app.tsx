@@ -9,14 +9,14 @@ import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
 import { BottomNav } from '@/bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
 import type { PushAvailability } from '@/push/push_availability';
-import { documentTitle, screenTitleOf } from '@/root/document_title';
-import { linkingFor, navigationRef } from '@/root/linking';
 import { REGION_NAMES } from '@/tables/regions';
 import type { RootStackParamList } from '@/tables/root_stack';
 import { AppColumn } from '@/ui/app_column';
 import { barColour, blueSwatch, theme } from '@/ui/theme';
 
 import { AppServicesRoot } from './app_services_root';
+import { documentTitle, screenTitleOf } from './document_title';
+import { linkingFor, navigationRef } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

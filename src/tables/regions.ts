@@ -1,3 +1,5 @@
+import type { FrameTab } from '@/ui/tab_frame';
+
 import {
   DaMaCai,
   Diriwan,
@@ -11,8 +13,7 @@ import {
   Sgd4d,
   SgdToto,
   Toto,
-} from '@/tables/operator_pages';
-import type { FrameTab } from '@/ui/tab_frame';
+} from './operator_pages';
 
 /** A region screen's tab; its part of the address is the operator's: `/<region>/<operator>`. */
 export type RegionTab = FrameTab;

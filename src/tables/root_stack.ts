@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RegionName } from '@/tables/regions';
+import type { RegionName } from './regions';
 
 /**
  * The app's one navigation stack: the main tab bar, with region screens pushed over it. The

@@ -1,6 +1,5 @@
-import { INFO_PAGES } from '@/tables/info_pages';
-import { REGIONS, REGION_NAMES } from '@/tables/regions';
-
+import { INFO_PAGES } from './info_pages';
+import { REGIONS, REGION_NAMES } from './regions';
 import { PAGE_PATHS, pagePathOf, pathFromState, stateFromPath, type RouteState } from './route_table';
 
 const HOME: RouteState = { routes: [{ name: 'BottomNav' }] };

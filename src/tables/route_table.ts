@@ -6,9 +6,9 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { INFO_PAGES } from '@/tables/info_pages';
-import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from '@/tables/regions';
-import type { RootStackParamList } from '@/tables/root_stack';
+import { INFO_PAGES } from './info_pages';
+import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from './regions';
+import type { RootStackParamList } from './root_stack';
 
 /** What an address stands for, or a navigation state to give an address: the stack, screen on top last. */
 export type RouteState = PartialState<NavigationState>;
