@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeConnectivity } from '@test/fakes/connectivity';
 import { fakeIdle } from '@test/fakes/idle';
 import { fakeWebViews } from '@test/fakes/webview';
-import { answerLinkChecks, linkChecks, renderApp } from '@test/render_app';
+import { answerLinkChecks, goOffline, linkChecks, renderApp } from '@test/render_app';
 
 const tapWestMalaysia = () => fireEvent.press(screen.getByRole('button', { name: 'West Malaysia' }));
 
@@ -43,6 +43,19 @@ describe('the first region tap, prepared while Home is idle', () => {
     expect(fakeWebViews.mounts).toBe(kind === null ? 0 : 1);
     await answerLinkChecks('wifi');
     expect(fakeWebViews.mounts).toBe(1);
+  });
+
+  it('follows the link from the idle check on: a link lost before the tap shows the no-network screen', async () => {
+    await renderApp();
+    act(() => fakeIdle.run());
+    await answerLinkChecks('wifi');
+    goOffline();
+
+    tapWestMalaysia();
+    expect(fakeWebViews.mounts).toBe(0);
+    await answerLinkChecks(null);
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(fakeWebViews.mounts).toBe(0);
   });
 
   it('adds no check when a page made the monitor first; an app gone before idle asks none', async () => {

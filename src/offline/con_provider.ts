@@ -63,12 +63,13 @@ export class ConnectivityProvider extends ChangeNotifier {
   }
 
   /**
-   * The first check ahead of the first page, which then draws its web view at once rather than the
-   * offline answer the monitor starts with; nothing when a page has checked already.
+   * Starts monitoring ahead of the first page, which then draws its web view at once rather than
+   * the offline answer the monitor starts with; nothing when a page has checked already. It
+   * follows link changes from then on, as after any page, so the answer is not stale by the tap.
    */
   prepare(): void {
     // A failure still reaches the report of unhandled errors, as a page's own check does.
-    if (!this.checked) void this.initConnectivity();
+    if (!this.checked) void this.startMonitoring();
   }
 
   /** One check of the link kind; no probe, so a Wi-Fi without internet still counts as online here. */
