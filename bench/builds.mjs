@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { prerenderHome } from '../scripts/prerender_home.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -210,6 +211,8 @@ export async function buildAll({ scratch, resultHost, logDir }) {
         const result = await exportBundle({ label, outDir, scratch, resultHost, logDir, ...job });
         // As scripts/build_web.mjs does for a production build.
         if (job.prerender) prerenderHome(outDir);
+        // Every production web build, the baselines too, is served compressed as the app is.
+        if (job.platform === 'web' && !job.dev) precompress(outDir);
         return [label, { ...result, bundle: bundleOf(outDir, job.platform) }];
       }),
     );

@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildAll, stopRunningBuilds, writePlainPage } from './builds.mjs';
+import { lighthouseLines, runLighthouse } from './lighthouse.mjs';
 import {
   blockingTimeBefore,
   hookMonitor,
@@ -74,6 +75,11 @@ const WEST_TABS = [
   { label: 'Magnum', path: '/lotto/magnum.php' },
   { label: 'Da Ma Cai', path: '/lotto/damacai.php' },
   { label: 'Sports Toto', path: '/lotto/toto.php' },
+];
+// Lighthouse's two addresses: Home (pre-rendered) and a page deep in a region.
+const LIGHTHOUSE_ADDRESSES = [
+  { label: 'Home', path: '/' },
+  { label: 'West Malaysia, Magnum', path: '/west-malaysia/magnum' },
 ];
 const LUCKY_NO = { label: 'Lucky No', path: '/lotto/luckypick.php' };
 const DRAW_DATE = { label: 'Date', path: '/lotto/specialdraws.php' };
@@ -691,7 +697,7 @@ const spreadOf = (spread, format) => `${format(spread.min)}-${format(spread.max)
 const ratio = (value) => value.toFixed(3);
 
 function rows(figures) {
-  const { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory } = figures;
+  const { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory, lighthouse } = figures;
   const ratioRow = (figure, measure, format, goal) => ({
     figure,
     measured: format(measure.measured),
@@ -820,6 +826,18 @@ function rows(figures) {
       0.05 * 1024,
       '<= 0.05 KB',
     ),
+    ...lighthouse.flatMap((page) => [
+      countRow(`Lighthouse mobile: performance score, ${page.label}`, page.score, '>= 90', page.score >= 90),
+      {
+        ...countRow(
+          `Lighthouse mobile: layout shift, ${page.label}`,
+          page.metrics.CLS,
+          '<= 0.005',
+          page.metrics.CLS <= 0.005,
+        ),
+        measured: page.metrics.CLS.toFixed(4),
+      },
+    ]),
   ];
 }
 
@@ -977,7 +995,12 @@ try {
   const visits = await measureAfterVisits(browser, urls, resultHost);
   process.stdout.write(`${elapsed()}\nMemory `);
   const memory = await measureMemory(browser, urls, memoryRounds);
-  console.log(` ${elapsed()}`);
+  process.stdout.write(` ${elapsed()}\nLighthouse (mobile) `);
+  const lighthouse = await runLighthouse(
+    executablePath,
+    LIGHTHOUSE_ADDRESSES.map((a) => ({ ...a, url: urls.app + a.path })),
+  );
+  console.log(elapsed());
 
   const sizes = {
     hermes: {
@@ -994,9 +1017,11 @@ try {
       dev: builds.appWebDev.bundle.bytes,
     },
   };
-  const figures = { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory };
+  const figures = { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory, lighthouse };
   const table = rows(figures);
   printTable(table);
+  console.log('\nLighthouse, mobile preset (simulated slow 4G, 4x CPU):');
+  for (const line of lighthouseLines(lighthouse)) console.log(line);
   printDetails(figures);
   // A figure that came out as no number was not measured: the benchmark no longer fits the app.
   unmeasured = table.filter((row) => typeof row.value !== 'number' || !Number.isFinite(row.value));

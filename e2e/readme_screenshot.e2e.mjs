@@ -34,6 +34,8 @@ test("the README's screenshot shows the home screen, a results page and an info 
   const phones = [];
   const take = async () => phones.push((await page.screenshot({ scale: 'css' })).toString('base64'));
 
+  // The results page says when it was loaded: one fixed evening, so the picture is the same each run.
+  await page.clock.setFixedTime(new Date(2026, 0, 3, 19, 42));
   await openApp(page, appUrl);
   await take();
   await openRegion(page, WEST);

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
 import { prerenderHome } from './prerender_home.mjs';
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
@@ -38,7 +39,10 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
     },
   });
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
-  if (!dev) prerenderHome(outDir);
+  if (!dev) {
+    prerenderHome(outDir);
+    precompress(outDir);
+  }
   return outDir;
 }
 

@@ -9,6 +9,7 @@ import { pipeline } from 'node:stream';
 
 import { guardConnections } from './connection_guard.mjs';
 import { isOwnHost, ownHosts } from './own_host.mjs';
+import { COMPRESSED_TYPES } from './precompress.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +25,35 @@ const TYPES = {
 // Bundles and assets carry a hash of their content in their names, so they can be kept for
 // good; the page that names them is asked for again each time.
 const HASHED = /[-.][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+// The build's pre-compressed copies (scripts/precompress.mjs), best first.
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The pre-compressed copy of `file` the client accepts, if the build has one. */
+async function compressedCopy(file, acceptEncoding) {
+  if (!COMPRESSED_TYPES.has(extname(file))) return null;
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const encoding of ENCODINGS) {
+    if (!accepted.has(encoding.name)) continue;
+    const info = await stat(file + encoding.suffix).catch(() => null);
+    if (info?.isFile()) return { path: file + encoding.suffix, encoding: encoding.name };
+  }
+  return null;
+}
 
 export function cacheControl(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -83,6 +113,13 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limit
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(file),
     };
+    const copy = await compressedCopy(file, request.headers['accept-encoding']);
+    if (request.socket.destroyed) return;
+    if (COMPRESSED_TYPES.has(extname(file))) headers.Vary = 'Accept-Encoding';
+    if (copy) {
+      headers['Content-Encoding'] = copy.encoding;
+      file = copy.path;
+    }
     if (request.method === 'HEAD') {
       response.writeHead(200, headers).end();
       return;

@@ -3,9 +3,11 @@ import { request } from 'node:http';
 import { createServer as createSocketServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { get, openDescriptors, rawClient, settle } from '@test/raw_sockets';
 
+import { precompress } from './precompress.mjs';
 import { cacheControl, startStaticServer, type StaticServer } from './static_server.mjs';
 
 describe('the app server of npm run demo', () => {
@@ -184,4 +186,75 @@ it.each([
   ['/dist/web/metadata.json', 'no-cache'],
 ])('%s: %s', (file, answer) => {
   expect(cacheControl(file)).toBe(answer);
+});
+
+describe('the app server: pre-compressed copies', () => {
+  let root = '';
+  let app: StaticServer;
+  const js = 'const page = "results";\n'.repeat(200);
+  const html = `<!doctype html><title>app</title>${'<p>home</p>'.repeat(200)}`;
+
+  /** GET `path` with this Accept-Encoding (none when undefined): status, headers and the raw body. */
+  function getRaw(path: string, acceptEncoding?: string) {
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      const url = new URL(app.url);
+      const req = request({ host: url.hostname, port: url.port, path, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'tallyvue-static-gz-'));
+    writeFileSync(join(root, 'index.html'), html);
+    writeFileSync(join(root, 'app.js'), js);
+    writeFileSync(join(root, 'small.js'), 'void 0;');
+    writeFileSync(join(root, 'tile.png'), Buffer.alloc(4096, 1));
+    expect(precompress(root)).toBe(2);
+    app = await startStaticServer({ root, port: 0 });
+  });
+
+  afterAll(async () => {
+    await app.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const decode = (encoding: unknown, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %s with %s, the same bytes once decoded', async (accept, encoding) => {
+    for (const [path, text] of [
+      ['/app.js', js],
+      // An address of the app gets the page, compressed as the page.
+      ['/west-malaysia/magnum', html],
+    ] as const) {
+      const response = await getRaw(path, accept);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(decode(encoding, response.body).toString()).toBe(text);
+    }
+  });
+
+  it('sends files too small to compress and images as they are', async () => {
+    for (const path of ['/small.js', '/tile.png']) {
+      const response = await getRaw(path, 'br, gzip');
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBeUndefined();
+    }
+    expect((await getRaw('/small.js', 'br')).body.toString()).toBe('void 0;');
+  });
 });

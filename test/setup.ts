@@ -15,6 +15,7 @@ jest.mock('@/platform/links', () => jest.requireActual('./fakes/links'));
 jest.mock('@/platform/orientation', () => jest.requireActual('./fakes/orientation'));
 jest.mock('@/platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('@/platform/clock', () => jest.requireActual('./fakes/clock'));
+jest.mock('@/platform/idle', () => jest.requireActual('./fakes/idle'));
 jest.mock('@/platform/webview/result_web_view', () => jest.requireActual('./fakes/webview'));
 jest.mock('@/platform/webview/page_answers', () => jest.requireActual('./fakes/page_answers'));
 jest.mock('@/platform/log', () => jest.requireActual('./fakes/log'));

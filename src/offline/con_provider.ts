@@ -32,6 +32,8 @@ export class ConnectivityProvider extends ChangeNotifier {
   private lastKind: MonitoredKind | null = null;
   /** Which network the newest connected report named, when the platform says. */
   private lastNetwork: string | null = null;
+  /** Whether a check of the link kind was ever started. */
+  private checked = false;
   /** The probe under way; there is never more than one. */
   private probing: Promise<boolean> | null = null;
   /** While offline on a link that may reach the internet after all, probe again on the backoff. */
@@ -60,8 +62,19 @@ export class ConnectivityProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Starts monitoring ahead of the first page, which then draws its web view at once rather than
+   * the offline answer the monitor starts with; nothing when a page has checked already. It
+   * follows link changes from then on, as after any page, so the answer is not stale by the tap.
+   */
+  prepare(): void {
+    // A failure still reaches the report of unhandled errors, as a page's own check does.
+    if (!this.checked) void this.startMonitoring();
+  }
+
   /** One check of the link kind; no probe, so a Wi-Fi without internet still counts as online here. */
   async initConnectivity(): Promise<void> {
+    this.checked = true;
     const asked = this.linkReports;
     let kind: LinkKind | null;
     try {

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { idle } from '@/platform/idle';
+
 import { isInForeground, onForegroundChange } from './app_foreground';
 import { installBenchHook } from './bench_hook';
 import { ConnectivityProvider } from './con_provider';
@@ -31,7 +33,10 @@ export function ConnectivityRoot({ children }: { children: ReactNode }) {
   const [lazy] = useState(() => new LazyConnectivity());
   useEffect(() => {
     const unsubscribe = onForegroundChange((foreground) => lazy.setForeground(foreground));
+    // Once the first screen is drawn and answering, so the first tap on a region costs what later ones do.
+    const cancelPrepare = idle.whenIdle(() => lazy.get().prepare());
     return () => {
+      cancelPrepare();
       unsubscribe();
       lazy.dispose();
     };

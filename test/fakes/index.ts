@@ -4,6 +4,7 @@ import { fakeClock } from './clock';
 import { fakeConnectivity } from './connectivity';
 import { fakeConsent } from './consent';
 import { fakeHostLookup } from './hostlookup';
+import { fakeIdle } from './idle';
 import { fakeLinks } from './links';
 import { resetLog } from './log';
 import { fakeMessaging } from './messaging';
@@ -21,6 +22,7 @@ export function resetFakes(): void {
   fakeConsent.reset();
   fakeConnectivity.reset();
   fakeHostLookup.reset();
+  fakeIdle.reset();
   fakeLinks.reset();
   resetLog();
   fakeMessaging.reset();

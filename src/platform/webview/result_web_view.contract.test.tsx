@@ -7,7 +7,7 @@ import { ResultWebView } from './result_web_view';
 // The refresh control's own native commands (the spinner); a Flow module without typings.
 const { Commands: SwipeRefreshCommands } = jest.requireActual<{
   Commands: { setNativeRefreshing: (view: unknown, refreshing: boolean) => void };
-}>('react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent');
+}>('react-native/Libraries/Components/RefreshControl/AndroidSwipeRefreshLayoutNativeComponent');
 
 // React Native's jest preset draws these two as bare stand-ins; the pull gesture needs the real ones.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
