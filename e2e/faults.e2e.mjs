@@ -302,12 +302,12 @@ for (const { name, shown, open } of PAGES) {
         else if (loaded) await expectPageBack(page, shown, { loaded });
         else {
           // Still nothing loaded: the overlay stays until the host sends the page. It may step aside
-          // for the no-network screen while the monitor's probe of the last flip is still out (a
-          // busy machine answers it late), so it is looked for a moment; one that went for good never
-          // comes back.
+          // for the no-network screen until the monitor hears of the link again: here, where Chromium
+          // says offline for good, that takes a probe of the host, at most one backoff step (2 s, +20 %)
+          // away. One that went for good never comes back, so it is looked for that long.
           if (look === 0) {
             await eventually(async () => assert.ok(await overlayShown(page), 'the overlay went before the page came'), {
-              timeout: 1500,
+              timeout: 3000,
             });
           }
           await eventually(() => expectPageBack(page, shown, { loaded }), { timeout: HELD_BACK_MS + 3000 });
