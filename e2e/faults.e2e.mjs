@@ -301,16 +301,20 @@ for (const { name, shown, open } of PAGES) {
         if (ends === 'offline') await expectOffline(page, shown);
         else if (loaded) await expectPageBack(page, shown, { loaded });
         else {
-          // Still nothing loaded: the overlay stays until the host sends the page. It may step aside
-          // for the no-network screen until the monitor hears of the link again: here, where Chromium
-          // says offline for good, that takes a probe of the host, at most one backoff step (2 s, +20 %)
-          // away. One that went for good never comes back, so it is looked for that long.
+          // Still nothing loaded: the overlay stays until the host sends the page, or, where a flip cut
+          // the page's own load off (a real load error), a failure screen retries it by itself. Never
+          // half a page. Where Chromium says offline for good, the monitor hears of the link again only
+          // from its next probe, at most one backoff step (2 s, +20 %) away, and so does a retry.
           if (look === 0) {
-            await eventually(async () => assert.ok(await overlayShown(page), 'the overlay went before the page came'), {
-              timeout: 3000,
-            });
+            await eventually(
+              async () => {
+                const covered = (await overlayShown(page)) || (await unreachable(page).count()) === 1;
+                assert.ok(covered || (await noInternet(page).count()) === 1, 'the page was shown before it came');
+              },
+              { timeout: 3000 },
+            );
           }
-          await eventually(() => expectPageBack(page, shown, { loaded }), { timeout: HELD_BACK_MS + 3000 });
+          await eventually(() => expectPageBack(page, shown, { loaded }), { timeout: HELD_BACK_MS + 3000 + 2400 });
           assert.ok(Date.now() - since >= HELD_BACK_MS, 'the page came sooner than the host sent it');
         }
         if (look === 0) await page.waitForTimeout(QUIET_MS);
