@@ -38,14 +38,32 @@ class FrameLoads {
   private attempt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly gone = new AbortController();
+  /** Whether the browser lost its link during the current load. */
+  private linkDropped = false;
+  private readonly onOffline = () => {
+    this.linkDropped = true;
+  };
 
   constructor(
     private readonly uri: string,
     private readonly reports: () => Reports,
-  ) {}
+  ) {
+    window.addEventListener('offline', this.onOffline);
+  }
+
+  /**
+   * The frame's load event, as a page finished or, when the link dropped during the load, as a
+   * failed one: Chromium then fires load for its own error page, and a reachability check made
+   * before or after the drop cannot tell. The failure is retried like any other.
+   */
+  loaded(): 'finished' | 'failed' {
+    this.ended();
+    return this.linkDropped ? 'failed' : 'finished';
+  }
 
   started(): void {
     const attempt = (this.attempt += 1);
+    this.linkDropped = false;
     this.stopCreeping();
     let progress = CREEP_START;
     this.reports().onLoadProgress(progress);
@@ -79,6 +97,7 @@ class FrameLoads {
     this.stopCreeping();
     // A check still under way would hold a request open for a frame that no longer exists.
     this.gone.abort();
+    window.removeEventListener('offline', this.onOffline);
   }
 
   private stopCreeping(): void {
@@ -139,8 +158,11 @@ export function ResultWebView({
         // A cross-origin frame's location cannot be read, so the page finished is the one asked for.
         // Chromium fires load for its own error page too; the HEAD check tells those apart.
         onLoad: () => {
-          frameLoads.current?.ended();
-          latest.current.onPageFinished(uri);
+          if (frameLoads.current?.loaded() === 'failed') {
+            latest.current.onResourceError(webResourceError('The link dropped while the page was loading.'));
+          } else {
+            latest.current.onPageFinished(uri);
+          }
         },
       })}
     </View>
