@@ -89,6 +89,23 @@ describe('load failures', () => {
     expect(handlers.onPageFinished).toHaveBeenCalledWith(URI);
   });
 
+  it('takes a load during which the link dropped for a failed one, whatever the reachability check saw', async () => {
+    fetchMock.mockResolvedValue(opaque);
+    const { handlers, controller, frameLoads } = await show();
+    await settle();
+    // Chromium's own error page fires load too; the check had answered before the drop.
+    act(() => void window.dispatchEvent(new Event('offline')));
+    frameLoads();
+    expect(handlers.onPageFinished).not.toHaveBeenCalled();
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+    expect(handlers.onLoadProgress).toHaveBeenLastCalledWith(1);
+    // The next load starts clean.
+    act(() => controller.reload());
+    await settle();
+    frameLoads();
+    expect(handlers.onPageFinished).toHaveBeenCalledWith(URI);
+  });
+
   it('checks each reload again, and a failure after a good first load still counts', async () => {
     fetchMock.mockResolvedValueOnce(opaque);
     const { handlers, controller, frameLoads } = await show();
