@@ -15,6 +15,13 @@ import type { ConnectivityService, LinkKind } from './types';
  */
 export const OFFLINE_RECHECK_MS = 1000;
 
+let drops = 0;
+/**
+ * How often the browser has said its link went, counted by the monitor's own listener (one per
+ * window: the soak holds the app to that), so a frame can tell that its load was cut off.
+ */
+export const linkDrops = (): number => drops;
+
 async function probeAnswers(): Promise<boolean> {
   try {
     return (await hostLookup.lookup(settings.probeHost)).length > 0;
@@ -45,6 +52,7 @@ export const connectivity: ConnectivityService = {
     // The link went: offline at once, as on a device, so no page load is left to fail; then, if
     // it stays gone and the result host still answers (it is on this machine), a link after all.
     const onOffline = () => {
+      drops += 1;
       listener('none');
       clearTimeout(recheck);
       recheck = setTimeout(() => {

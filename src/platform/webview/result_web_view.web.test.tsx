@@ -1,5 +1,7 @@
 import { act, type ReactNode } from 'react';
 
+import { connectivity } from '@/platform/connectivity/index.web';
+
 import { ResultWebView } from './result_web_view.web';
 import type { WebViewController } from './types';
 
@@ -93,8 +95,11 @@ describe('load failures', () => {
     fetchMock.mockResolvedValue(opaque);
     const { handlers, controller, frameLoads } = await show();
     await settle();
-    // Chromium's own error page fires load too; the check had answered before the drop.
+    // Chromium's own error page fires load too; the check had answered before the drop, which the
+    // monitor's listener counts.
+    const unsubscribe = connectivity.onLinkChange(() => {});
     act(() => void window.dispatchEvent(new Event('offline')));
+    unsubscribe();
     frameLoads();
     expect(handlers.onPageFinished).not.toHaveBeenCalled();
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);

@@ -1,6 +1,8 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { linkDrops } from '@/platform/connectivity/index.web';
+
 import { webResourceError, type ResultWebViewProps } from './types';
 
 // An iframe tells its parent neither how far a load has come nor whether it failed, so both
@@ -38,18 +40,13 @@ class FrameLoads {
   private attempt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly gone = new AbortController();
-  /** Whether the browser lost its link during the current load. */
-  private linkDropped = false;
-  private readonly onOffline = () => {
-    this.linkDropped = true;
-  };
+  /** The browser's count of lost links when the current load started. */
+  private dropsAtStart = linkDrops();
 
   constructor(
     private readonly uri: string,
     private readonly reports: () => Reports,
-  ) {
-    window.addEventListener('offline', this.onOffline);
-  }
+  ) {}
 
   /**
    * The frame's load event, as a page finished or, when the link dropped during the load, as a
@@ -58,12 +55,12 @@ class FrameLoads {
    */
   loaded(): 'finished' | 'failed' {
     this.ended();
-    return this.linkDropped ? 'failed' : 'finished';
+    return linkDrops() !== this.dropsAtStart ? 'failed' : 'finished';
   }
 
   started(): void {
     const attempt = (this.attempt += 1);
-    this.linkDropped = false;
+    this.dropsAtStart = linkDrops();
     this.stopCreeping();
     let progress = CREEP_START;
     this.reports().onLoadProgress(progress);
@@ -97,7 +94,6 @@ class FrameLoads {
     this.stopCreeping();
     // A check still under way would hold a request open for a frame that no longer exists.
     this.gone.abort();
-    window.removeEventListener('offline', this.onOffline);
   }
 
   private stopCreeping(): void {
