@@ -33,6 +33,8 @@ const SLOW_MS = 2000;
 
 const pageTitle = (page) => visible(page, '[data-testid="page-title"]');
 const overlayShown = async (page) => (await overlay(page).count()) === 1;
+const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
+const reloadProgress = (page) => visible(page, '[data-testid="reload-progress"]');
 
 /** The document loaded in the shown iframe (any origin, error pages included). */
 async function frameDocument(page) {
@@ -302,14 +304,20 @@ for (const { name, shown, open } of PAGES) {
         else if (loaded) await expectPageBack(page, shown, { loaded });
         else {
           // Still nothing loaded: the overlay stays until the host sends the page, or, where a flip cut
-          // the page's own load off (a real load error), a failure screen retries it by itself. Never
-          // half a page. Where Chromium says offline for good, the monitor hears of the link again only
-          // from its next probe, at most one backoff step (2 s, +20 %) away, and so does a retry.
+          // the page's own load off (a real load error), a failure screen retries it by itself, and
+          // the retry loads under the progress line. Never a page said to be updated before it came.
+          // Where Chromium says offline for good, the monitor hears of the link again only from its
+          // next probe, at most one backoff step (2 s, +20 %) away, and so does a retry.
           if (look === 0) {
             await eventually(
               async () => {
-                const covered = (await overlayShown(page)) || (await unreachable(page).count()) === 1;
-                assert.ok(covered || (await noInternet(page).count()) === 1, 'the page was shown before it came');
+                assert.equal(await freshness(page).count(), 0, 'the page was said to be updated before it came');
+                const covered = await Promise.all(
+                  [overlay, unreachable, noInternet, reloadProgress].map(
+                    async (shows) => (await shows(page).count()) === 1,
+                  ),
+                );
+                assert.ok(covered.includes(true), 'the page was shown before it came');
               },
               { timeout: 3000 },
             );

@@ -111,6 +111,38 @@ describe('load failures', () => {
     expect(handlers.onPageFinished).toHaveBeenCalledWith(URI);
   });
 
+  it('takes a load for a failed one when the check beside it could not reach the host, though a second look can', async () => {
+    // A browser that has only just heard of its link again can fail the frame and the check alike;
+    // the frame's load event is then for Chromium's own error page.
+    unreachable();
+    fetchMock.mockResolvedValue(opaque);
+    const { handlers, frameLoads } = await show();
+    await act(async () => {});
+    frameLoads();
+    await settle();
+    expect(handlers.onPageFinished).not.toHaveBeenCalled();
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (answer: { resolve: (r: Response) => void; reject: (e: Error) => void }) => void, boolean]>([
+    ['finishes once it answers', ({ resolve }) => resolve(opaque), true],
+    ['fails once it cannot reach the host', ({ reject }) => reject(new TypeError('Failed to fetch')), false],
+    ['finishes when it has not answered a second on', () => {}, true],
+  ])('waits for a check slower than the page: %s', async (_case, answer, finished) => {
+    let pending!: { resolve: (r: Response) => void; reject: (e: Error) => void };
+    fetchMock.mockReturnValueOnce(new Promise((resolve, reject) => (pending = { resolve, reject })));
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { handlers, frameLoads } = await show();
+    frameLoads();
+    expect(handlers.onPageFinished).not.toHaveBeenCalled();
+    expect(handlers.onLoadProgress).toHaveBeenLastCalledWith(1);
+    answer(pending);
+    await settle();
+    await settle();
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(finished ? 1 : 0);
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(finished ? 0 : 1);
+  });
+
   it('checks each reload again, and a failure after a good first load still counts', async () => {
     fetchMock.mockResolvedValueOnce(opaque);
     const { handlers, controller, frameLoads } = await show();

@@ -11,10 +11,13 @@ import { webResourceError, type ResultWebViewProps } from './types';
 // A failed HEAD is asked again a moment later: when the network itself has gone, the monitor
 // removes the frame meanwhile, so only a page that stays out of reach counts as failed.
 const RECHECK_MS = 1000;
+// How long a load event waits for the HEAD beside it, should that be slower than the page.
+const CHECK_WAIT_MS = 1000;
 const CREEP_START = 0.1;
 const CREEP_TO = 0.9;
 const CREEP_STEP = 0.15;
 const CREEP_EVERY_MS = 200;
+const LINK_DROPPED = 'The link dropped while the page was loading.';
 
 /**
  * Why the page's URL cannot be reached at all, or null: any HTTP answer, an error page
@@ -33,15 +36,20 @@ async function unreachable(uri: string, signal: AbortSignal): Promise<string | n
   }
 }
 
-type Reports = Pick<ResultWebViewProps, 'onResourceError' | 'onLoadProgress'>;
+type Reports = Pick<ResultWebViewProps, 'onPageFinished' | 'onResourceError' | 'onLoadProgress'>;
 
-/** The loads of one frame: each one's progress, and its reachability check. */
+/** The loads of one frame: each one's progress, its reachability check, and what its load event means. */
 class FrameLoads {
   private attempt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly gone = new AbortController();
   /** The browser's count of lost links when the current load started. */
   private dropsAtStart = linkDrops();
+  /** The first answer of the current load's check: undefined while it is on its way. */
+  private firstAnswer: string | null | undefined;
+  private firstCheck: Promise<string | null> = Promise.resolve(null);
+  /** The frame's load event has spoken for the current load; its check no longer reports. */
+  private settled = false;
 
   constructor(
     private readonly uri: string,
@@ -49,18 +57,32 @@ class FrameLoads {
   ) {}
 
   /**
-   * The frame's load event, as a page finished or, when the link dropped during the load, as a
-   * failed one: Chromium then fires load for its own error page, and a reachability check made
-   * before or after the drop cannot tell. The failure is retried like any other.
+   * The frame's load event. Chromium fires it for its own error page too, which the parent cannot
+   * look into, so the load counts as failed when the link dropped during it or when the check
+   * made beside it could not reach the host: both requests left together, and a browser that
+   * has only just heard of its link again can still fail both. Each failure is retried like any other.
    */
-  loaded(): 'finished' | 'failed' {
+  loaded(): void {
+    const attempt = this.attempt;
+    this.settled = true;
     this.ended();
-    return linkDrops() !== this.dropsAtStart ? 'failed' : 'finished';
+    if (linkDrops() !== this.dropsAtStart) {
+      this.report(attempt, LINK_DROPPED);
+      return;
+    }
+    if (this.firstAnswer !== undefined) {
+      this.report(attempt, this.firstAnswer);
+      return;
+    }
+    const waited = new Promise<null>((resolve) => setTimeout(() => resolve(null), CHECK_WAIT_MS));
+    void Promise.race([this.firstCheck, waited]).then((reason) => this.report(attempt, reason));
   }
 
   started(): void {
     const attempt = (this.attempt += 1);
     this.dropsAtStart = linkDrops();
+    this.settled = false;
+    this.firstAnswer = undefined;
     this.stopCreeping();
     let progress = CREEP_START;
     this.reports().onLoadProgress(progress);
@@ -68,22 +90,32 @@ class FrameLoads {
       progress += (CREEP_TO - progress) * CREEP_STEP;
       this.reports().onLoadProgress(progress);
     }, CREEP_EVERY_MS);
+    this.firstCheck = unreachable(this.uri, this.gone.signal);
     void this.checkReach(attempt);
   }
 
   private async checkReach(attempt: number): Promise<void> {
-    // Only the latest load of a frame still on screen counts.
-    const current = () => attempt === this.attempt;
-    if ((await unreachable(this.uri, this.gone.signal)) === null || !current()) return;
+    // Only the latest load of a frame still on screen counts, until its load event has spoken.
+    const current = () => attempt === this.attempt && !this.settled;
+    const first = await this.firstCheck;
+    if (attempt === this.attempt) this.firstAnswer = first;
+    if (first === null || !current()) return;
     await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
     if (!current()) return;
     const reason = await unreachable(this.uri, this.gone.signal);
     if (reason === null || !current()) return;
     this.ended();
-    this.reports().onResourceError(webResourceError(reason));
+    this.report(attempt, reason);
   }
 
-  ended(): void {
+  /** A load's outcome: finished when nothing stood against it, else failed for the reason given. */
+  private report(attempt: number, failure: string | null): void {
+    if (attempt !== this.attempt) return;
+    if (failure === null) this.reports().onPageFinished(this.uri);
+    else this.reports().onResourceError(webResourceError(failure));
+  }
+
+  private ended(): void {
     this.stopCreeping();
     this.reports().onLoadProgress(1);
   }
@@ -113,7 +145,7 @@ export function ResultWebView({
   onLoadProgress,
 }: ResultWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onPageFinished, onResourceError, onLoadProgress });
+  const latest = useRef<Reports>({ onPageFinished, onResourceError, onLoadProgress });
   useLayoutEffect(() => {
     latest.current = { onPageFinished, onResourceError, onLoadProgress };
   });
@@ -152,14 +184,7 @@ export function ResultWebView({
         sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms allow-popups-to-escape-sandbox',
         referrerPolicy: 'strict-origin',
         // A cross-origin frame's location cannot be read, so the page finished is the one asked for.
-        // Chromium fires load for its own error page too; the HEAD check tells those apart.
-        onLoad: () => {
-          if (frameLoads.current?.loaded() === 'failed') {
-            latest.current.onResourceError(webResourceError('The link dropped while the page was loading.'));
-          } else {
-            latest.current.onPageFinished(uri);
-          }
-        },
+        onLoad: () => frameLoads.current?.loaded(),
       })}
     </View>
   );
