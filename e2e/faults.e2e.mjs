@@ -113,10 +113,20 @@ function allowDroppedCheck(tolerate, path) {
   );
 }
 
-/** Right after a faulted page is opened: its own title, an iframe asking for its path. */
-async function expectOpened(page, shown) {
+/**
+ * Opens a faulted page with `open` and checks it opened: its own title, and a frame of the app
+ * that asked for its path (a dropped page may already have made way for the failure screen).
+ */
+async function expectOpened(page, shown, open) {
+  const asked = page.waitForRequest(
+    (request) =>
+      request.url() === RESULT_HOST + shown.path &&
+      request.isNavigationRequest() &&
+      request.frame() !== page.mainFrame(),
+  );
+  await open();
+  await asked;
   await eventually(async () => assert.equal(await pageTitle(page).textContent(), shown.title, 'page title'));
-  assert.equal(await frame(page).getAttribute('src'), RESULT_HOST + shown.path, 'iframe src');
   assert.equal(await noInternet(page).count(), 0, 'a host fault is not the network gone');
 }
 
@@ -134,8 +144,7 @@ for (const { fault, shows, settles } of FAULTS) {
     await openApp(page, appUrl);
 
     let since = Date.now();
-    await tab(page, LUCKY.label).click();
-    await expectOpened(page, LUCKY);
+    await expectOpened(page, LUCKY, () => tab(page, LUCKY.label).click());
     await expectOnTop(page, pageTitle(page), 'the page title');
     await expectOnTop(page, tab(page, DATE.label), 'the Date tab');
     await settles(page, LUCKY, since);
@@ -146,8 +155,7 @@ for (const { fault, shows, settles } of FAULTS) {
     await tab(page, DATE.label).click();
     await expectWebPage(page, DATE);
     await expectSelectedTab(page, DATE.label);
-    await tab(page, LUCKY.label).click();
-    await expectOpened(page, LUCKY);
+    await expectOpened(page, LUCKY, () => tab(page, LUCKY.label).click());
     // Left at once: the tab bar takes the tap whatever the page is doing.
     await tab(page, 'Home').click();
     await expectHome(page);
@@ -176,15 +184,13 @@ for (const { fault, shows, settles } of FAULTS) {
     await openApp(page, appUrl);
 
     // Back at once, while the faulted page is still on its way.
-    await button(page, WEST.button).click();
-    await expectOpened(page, TOTO);
+    await expectOpened(page, TOTO, () => button(page, WEST.button).click());
     for (const name of ['Back', 'Refresh']) await expectOnTop(page, button(page, name), `the ${name} button`);
     await button(page, 'Back').click();
     await expectHome(page);
 
     let since = Date.now();
-    await button(page, WEST.button).click();
-    await expectOpened(page, TOTO);
+    await expectOpened(page, TOTO, () => button(page, WEST.button).click());
     await settles(page, TOTO, since);
     await expectSelectedTab(page, TOTO.label);
     await eventually(async () => assert.notEqual(await button(page, 'Refresh').getAttribute('aria-disabled'), 'true'));
@@ -336,7 +342,16 @@ for (const { name, shown, open } of PAGES) {
         await setOffline(page, context, true);
         await expectOffline(page, shown);
       }
-      if (!loaded) await useHost({});
+      if (!loaded) {
+        // A retry's check of the page may still be held back by the slow host, which the restart cuts off.
+        tolerate(
+          'a check held back by the slow host was cut off when the test restarted the host (flapping test)',
+          (message) =>
+            message.location().url === RESULT_HOST + shown.path &&
+            message.text() === 'Failed to load resource: net::ERR_EMPTY_RESPONSE',
+        );
+        await useHost({});
+      }
       await setOffline(page, context, false);
       await expectPageBack(page, shown, { loaded: loaded || ends === 'online' });
       if (name === 'operator page') {
