@@ -7,7 +7,7 @@
 // tests in a headless Chromium, each test in a fresh phone-sized browser context.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -37,7 +37,7 @@ const shard = args
   .split('/')
   .map(Number);
 const workersArg = args.indexOf('--workers');
-const workerCount = workersArg >= 0 ? Number(args[workersArg + 1]) : Math.min(4, Math.max(1, cpus().length >> 1));
+const workerCount = workersArg >= 0 ? Number(args[workersArg + 1]) : Math.min(4, Math.max(1, availableParallelism() >> 1));
 const filters = args.filter((arg, i) => !arg.startsWith('--') && !(workersArg >= 0 && i === workersArg + 1));
 const RESULT_LINE = 'e2e-worker-result ';
 
