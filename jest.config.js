@@ -10,6 +10,10 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<roo
 // project the transform of React Native and the app again.
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
+// The page table is plain JavaScript in a module of its own (`.mjs`, which Node and Metro read as it
+// is); the presets transform `.js` and `.ts` only, so it is added beside theirs.
+const transform = { '\\.mjs$': 'babel-jest' };
+
 module.exports = {
   projects: [
     {
@@ -19,6 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.contract\\.test\\.tsx?$', '<rootDir>/src/settings/'],
       transformIgnorePatterns,
+      transform,
       moduleNameMapper,
       cacheDirectory,
     },
@@ -29,6 +34,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.contract.test.ts?(x)', '<rootDir>/test/contract/**/*.contract.test.ts?(x)'],
       transformIgnorePatterns,
+      transform,
       moduleNameMapper,
       cacheDirectory,
     },
@@ -44,6 +50,7 @@ module.exports = {
         '<rootDir>/test/contract/**/*.contract.test.ts?(x)',
       ],
       transformIgnorePatterns,
+      transform,
       moduleNameMapper,
       cacheDirectory,
     },
@@ -53,6 +60,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
+      transform,
       moduleNameMapper,
       cacheDirectory,
     },

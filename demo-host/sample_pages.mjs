@@ -6,6 +6,8 @@
  */
 import { Buffer } from 'node:buffer';
 
+import { PAGE_TABLE } from '../src/tables/page_table.mjs';
+
 const BANNER = 'Sample results — demo data, not real draws';
 const DRAW_DATE = 'Sat, 03 Jan 2026';
 
@@ -143,21 +145,29 @@ function sixFrom(pool) {
 
 const FOUR_D = [fourD];
 
-/** path, name, and the games its page shows, top to bottom. */
-export const RESULT_PAGES = [
-  ['/lotto/magnum.php', 'Magnum 4D', FOUR_D],
-  ['/lotto/toto.php', 'Sports Toto', [fourD, longNumber(5, 3), longNumber(6, 1), sixFrom(58)]],
-  ['/lotto/damacai.php', 'Da Ma Cai', FOUR_D],
-  ['/lotto/stc.php', 'Sandakan (STC 4D)', FOUR_D],
-  ['/lotto/sabah88.php', 'Diriwan 88', FOUR_D],
-  ['/lotto/cashsweep.php', 'Cash Sweep', FOUR_D],
-  ['/lotto/spore4d.php', 'Singapore 4D', FOUR_D],
-  ['/lotto/sporetoto.php', 'Singapore Toto', [sixFrom(49)]],
-  ['/lotto/gdlotto.php', 'Grand Dragon Lotto', [fourD, longNumber(6, 1)]],
-  ['/lotto/harihari.php', 'Lucky Hari-Hari', FOUR_D],
-  ['/lotto/newwin.php', 'New Win', FOUR_D],
-  ['/lotto/perdana.php', 'Perdana', FOUR_D],
-];
+/**
+ * The heading and games of the operator pages whose sample is more than a 4D table under the
+ * operator's tab label, by page name; every other operator in the app's table gets that.
+ */
+const SAMPLES = {
+  Magnum: { heading: 'Magnum 4D' },
+  Toto: { games: [fourD, longNumber(5, 3), longNumber(6, 1), sixFrom(58)] },
+  Sandakan: { heading: 'Sandakan (STC 4D)' },
+  Diriwan: { heading: 'Diriwan 88' },
+  Sgd4d: { heading: 'Singapore 4D' },
+  SgdToto: { heading: 'Singapore Toto', games: [sixFrom(49)] },
+  GrandDragon: { heading: 'Grand Dragon Lotto', games: [fourD, longNumber(6, 1)] },
+  LuckyHariHari: { heading: 'Lucky Hari-Hari' },
+};
+
+/** Every operator of the app's table: path, heading, and the games its page shows, top to bottom. */
+const OPERATOR_SAMPLES = Object.values(PAGE_TABLE.regions)
+  .flatMap((region) => region.tabs)
+  .map(({ name, label, path }) => ({ name, path, heading: label, games: FOUR_D, ...SAMPLES[name] }));
+
+for (const name of Object.keys(SAMPLES)) {
+  if (!OPERATOR_SAMPLES.some((sample) => sample.name === name)) throw new Error(`no operator page ${name}`);
+}
 
 function resultsPage(path, name, games) {
   const random = seededRandom(hashString(path));
@@ -238,14 +248,25 @@ function privacyPage(path) {
   });
 }
 
+// The info pages, by name.
+const INFO_SAMPLES = {
+  LuckyNumber: luckyPickPage,
+  DrawDate: specialDrawsPage,
+  Guide: guidesPage,
+  PrivacyPolicy: privacyPage,
+};
+
+function infoPage({ name, path }) {
+  const render = INFO_SAMPLES[name];
+  if (!render) throw new Error(`the demo host has no sample for the info page ${name}`);
+  return render(path);
+}
+
 /** The whole site: path → rendered page. Built once, as the content never changes. */
 export const PAGES = new Map(
   [
-    ...RESULT_PAGES.map(([path, name, games]) => [path, resultsPage(path, name, games)]),
-    ['/lotto/luckypick.php', luckyPickPage('/lotto/luckypick.php')],
-    ['/lotto/specialdraws.php', specialDrawsPage('/lotto/specialdraws.php')],
-    ['/app-guides-tallyvue/', guidesPage('/app-guides-tallyvue/')],
-    ['/apps-privacy-policy/', privacyPage('/apps-privacy-policy/')],
+    ...OPERATOR_SAMPLES.map(({ path, heading, games }) => [path, resultsPage(path, heading, games)]),
+    ...PAGE_TABLE.infoPages.map((entry) => [entry.path, infoPage(entry)]),
   ].map(([path, html]) => [path, Buffer.from(html, 'utf8')]),
 );
 

@@ -1,67 +1,32 @@
-// What the tests expect of the app, written out here rather than imported from src/, so a
-// wrong table in the app cannot agree with itself. Plus the steps the test files share.
+// What the tests expect of the app, and the steps the test files share. The pages, regions and
+// operators are the app's own table (src/tables/page_table.mjs), which the app, the demo host and
+// these tests all read; that the table itself is right is held by its written-out copy in
+// src/tables/page_table.test.ts.
 import assert from 'node:assert/strict';
 
 import { eventually } from './harness.mjs';
+import { PAGE_TABLE } from '../src/tables/page_table.mjs';
 
 /** The result host baked into the web build; the runner serves the demo host there. */
 export const RESULT_HOST = 'http://127.0.0.1:8787';
 
-export const REGION_BUTTONS = ['West Malaysia', 'East Malaysia', 'Singapore Pools', 'Cambodia'];
-
 /** The main tab bar, left to right; Home has no web page. Titles are exact, trailing blanks included. */
 export const MAIN_TABS = [
   { label: 'Home', address: '/' },
-  { label: 'Lucky No', address: '/lucky-number', title: 'LUCKY NUMBER ', path: '/lotto/luckypick.php' },
-  { label: 'Date', address: '/draw-dates', title: 'SPECIAL DRAW DATE ', path: '/lotto/specialdraws.php' },
-  { label: 'Guides', address: '/guides', title: 'GAMES GUIDES', path: '/app-guides-tallyvue/' },
-  { label: 'Privacy', address: '/privacy', title: 'APP PRIVACY POLICY', path: '/apps-privacy-policy/' },
+  ...PAGE_TABLE.infoPages.map(({ label, slug, title, path }) => ({ label, address: `/${slug}`, title, path })),
 ];
 
 export const INFO_TABS = MAIN_TABS.filter((tab) => tab.path);
 
-export const REGIONS = [
-  {
-    button: 'West Malaysia',
-    address: '/west-malaysia',
-    initial: 'Sports Toto',
-    tabs: [
-      { label: 'Magnum', slug: 'magnum', title: 'MAGNUM', path: '/lotto/magnum.php' },
-      { label: 'Sports Toto', slug: 'sports-toto', title: 'SPORTS TOTO', path: '/lotto/toto.php' },
-      { label: 'Da Ma Cai', slug: 'da-ma-cai', title: 'DA MA CAI', path: '/lotto/damacai.php' },
-    ],
-  },
-  {
-    button: 'East Malaysia',
-    address: '/east-malaysia',
-    initial: 'Diriwan88',
-    tabs: [
-      { label: 'Sandakan', slug: 'sandakan', title: 'SANDAKAN ', path: '/lotto/stc.php' },
-      { label: 'Diriwan88', slug: 'diriwan88', title: 'DIRIWAN 88', path: '/lotto/sabah88.php' },
-      { label: 'Cash Sweep', slug: 'cash-sweep', title: 'CASH SWEEP', path: '/lotto/cashsweep.php' },
-    ],
-  },
-  {
-    button: 'Singapore Pools',
-    address: '/singapore-pools',
-    initial: 'SGD 4D',
-    tabs: [
-      { label: 'SGD 4D', slug: 'sgd-4d', title: 'SGD 4D', path: '/lotto/spore4d.php' },
-      { label: 'SGD TOTO', slug: 'sgd-toto', title: 'SGD TOTO', path: '/lotto/sporetoto.php' },
-    ],
-  },
-  {
-    button: 'Cambodia',
-    address: '/cambodia',
-    initial: 'GD Lotto',
-    tabs: [
-      { label: 'GD Lotto', slug: 'gd-lotto', title: 'GRAND DRAGON', path: '/lotto/gdlotto.php' },
-      { label: 'Hari-Hari', slug: 'hari-hari', title: 'LUCKY HARI-HARI', path: '/lotto/harihari.php' },
-      { label: 'New Win', slug: 'new-win', title: 'NEW WIN', path: '/lotto/newwin.php' },
-      { label: 'Perdana', slug: 'perdana', title: 'PERDANA', path: '/lotto/perdana.php' },
-    ],
-  },
-];
+/** Each region: its button on the home screen, its address, the tab it opens on, and its operators' tabs. */
+export const REGIONS = Object.values(PAGE_TABLE.regions).map((region) => ({
+  button: region.title,
+  address: `/${region.slug}`,
+  initial: region.tabs[region.initialIndex].label,
+  tabs: region.tabs.map(({ label, slug, title, path }) => ({ label, slug, title, path })),
+}));
+
+export const REGION_BUTTONS = REGIONS.map((region) => region.button);
 
 // The region and tabs several tests visit, by name.
 const regionNamed = (name) => REGIONS.find((region) => region.button === name);

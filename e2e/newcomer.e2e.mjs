@@ -6,8 +6,10 @@ import {
   CAMBODIA,
   LUCKY,
   MAGNUM,
+  PLAIN_LABEL,
   REGIONS,
   RESULT_HOST,
+  SELECTED_LABEL,
   SGD,
   TOTO,
   WEST,
@@ -23,6 +25,7 @@ import {
   setOffline,
   tab,
   tabBar,
+  tabLabelStyles,
   visible,
   watchForOverlay,
 } from './app.mjs';
@@ -31,6 +34,7 @@ import { collect, eventually } from './harness.mjs';
 const { test, tests } = collect();
 export default tests;
 
+const initialTab = (region) => region.tabs.find((t) => t.label === region.initial);
 const pageTitle = (page) => visible(page, '[data-testid="page-title"]');
 const titleBar = (page) => pageTitle(page).locator('..');
 
@@ -199,7 +203,16 @@ test('at 150 % zoom titles and tab labels shrink to fit instead of being cut', a
   await page.setViewportSize({ width: 260, height: 563 });
   await openApp(page, appUrl);
   await button(page, CAMBODIA.button).scrollIntoViewIfNeeded();
-  await openRegion(page, CAMBODIA);
+  await button(page, CAMBODIA.button).click();
+  await expectWebPage(page, initialTab(CAMBODIA));
+  // The initial tab is drawn as selected; at this width every label may have shrunk, the selected one too.
+  await eventually(async () =>
+    assert.deepEqual(
+      (await tabLabelStyles(page)).map(({ label, color }) => [label, color]),
+      CAMBODIA.tabs.map(({ label }) => [label, label === CAMBODIA.initial ? SELECTED_LABEL.color : PLAIN_LABEL.color]),
+      'label colours',
+    ),
+  );
 
   const cut = (locator) =>
     locator.evaluateAll((elements) =>

@@ -25,7 +25,7 @@ import { collect, eventually } from './harness.mjs';
 const { test, tests } = collect();
 export default tests;
 
-/** The browser tab's title of every screen, by the page's title bar text. */
+/** The browser tab's title of every screen, by the page's title bar text, written out. */
 const DOCUMENT_TITLES = {
   'LUCKY NUMBER ': 'Lucky Number · Tallyvue',
   'SPECIAL DRAW DATE ': 'Special Draw Date · Tallyvue',
@@ -53,6 +53,18 @@ async function expectDocumentTitle(page, want) {
   await eventually(async () => assert.equal(await page.title(), want, 'document title'));
 }
 
+/**
+ * The browser tab's title of a page: exactly as written above; a page not written there has its own
+ * title in it, in any case (the rules of the casing are readableTitle's, unit-tested).
+ */
+async function expectPageDocumentTitle(page, { title }) {
+  const want = DOCUMENT_TITLES[title];
+  if (want) return expectDocumentTitle(page, want);
+  await eventually(async () =>
+    assert.equal((await page.title()).toLowerCase(), `${title.trim().toLowerCase()} · tallyvue`, 'document title'),
+  );
+}
+
 /** Where the title bar's parts are, and the title's font size. */
 async function titleBarLayout(page) {
   const title = await titleText(page).boundingBox();
@@ -70,7 +82,7 @@ test('every screen titles the browser tab, and history keeps them apart', async 
   for (const info of INFO_TABS) {
     await tab(page, info.label).click();
     await expectWebPage(page, info);
-    await expectDocumentTitle(page, DOCUMENT_TITLES[info.title]);
+    await expectPageDocumentTitle(page, info);
   }
   await tab(page, 'Home').click();
   await expectHome(page);
@@ -80,7 +92,7 @@ test('every screen titles the browser tab, and history keeps them apart', async 
     for (const operator of region.tabs) {
       await tab(page, operator.label).click();
       await expectWebPage(page, operator);
-      await expectDocumentTitle(page, DOCUMENT_TITLES[operator.title]);
+      await expectPageDocumentTitle(page, operator);
     }
     await button(page, 'Back').click();
     await expectHome(page);
@@ -88,7 +100,7 @@ test('every screen titles the browser tab, and history keeps them apart', async 
   }
   await page.goForward();
   await expectWebPage(page, REGIONS.at(-1).tabs.at(-1));
-  await expectDocumentTitle(page, DOCUMENT_TITLES[REGIONS.at(-1).tabs.at(-1).title]);
+  await expectPageDocumentTitle(page, REGIONS.at(-1).tabs.at(-1));
 });
 
 test('an address in capitals opens its page, and the address bar shows it in lower case', async ({

@@ -15,6 +15,8 @@
 // The browser build draws the same drawings as vectors instead: src/ui/images.web.ts holds each
 // one inline, with its text already turned into outlines, so it is sharp at every pixel
 // ratio, needs no font on the viewer's machine and no request once the app has loaded.
+// src/ui/images.ts, the device build's table of the PNGs, is written beside it, so a new drawing
+// needs nothing but its SVG.
 
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -122,6 +124,26 @@ export function imageSource(path: ImagePath): ImageSourcePropType {
 `;
 }
 
+const NATIVE_MODULE = join(root, 'src', 'ui', 'images.ts');
+
+function nativeModule(entries) {
+  const rows = entries.map(({ path }) => `  '${path}': require('../../${path}'),`);
+  return `// Written by \`npm run render-images\` from art/; do not edit. Every image of the app by its asset
+// path: Metro needs each \`require\` spelled out, so this table is the one place that names the files.
+import type { ImageSourcePropType } from 'react-native';
+
+const images = {
+${rows.join('\n')}
+} satisfies Record<string, ImageSourcePropType>;
+
+export type ImagePath = keyof typeof images;
+
+export function imageSource(path: ImagePath): ImageSourcePropType {
+  return images[path];
+}
+`;
+}
+
 /** Every file a drawing renders to, relative to its images/ folder, with its scale. */
 function outputs(group, base) {
   if (group === 'android') {
@@ -198,13 +220,17 @@ function main() {
     }
   }
 
-  const web = webModule(webImages);
-  const webCurrent = existsSync(WEB_MODULE) && readFileSync(WEB_MODULE, 'utf8') === web;
-  if (check && !webCurrent) stale.push(relative(root, WEB_MODULE));
-  if (!check && !webCurrent) {
-    writeFileSync(WEB_MODULE, web);
-    written += 1;
-    console.log(`wrote ${relative(root, WEB_MODULE)} (${webImages.length} drawings)`);
+  for (const [file, text] of [
+    [WEB_MODULE, webModule(webImages)],
+    [NATIVE_MODULE, nativeModule(webImages)],
+  ]) {
+    const current = existsSync(file) && readFileSync(file, 'utf8') === text;
+    if (check && !current) stale.push(relative(root, file));
+    if (!check && !current) {
+      writeFileSync(file, text);
+      written += 1;
+      console.log(`wrote ${relative(root, file)} (${webImages.length} drawings)`);
+    }
   }
 
   if (check) {

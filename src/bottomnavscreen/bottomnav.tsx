@@ -9,12 +9,10 @@ import { TabFrame, type FrameTab } from '@/ui/tab_frame';
 /** A tab of the main tab bar; its address is `/<slug>`, Home's is `/`. */
 type MainTab = FrameTab;
 
+// Home, then the info pages in the table's order.
 export const MAIN_TABS: readonly MainTab[] = [
   { label: 'Home', icon: 'images/buttons/home.png', slug: '', page: ListDraws },
-  { label: 'Lucky No', icon: 'images/buttons/star.png', ...INFO_PAGES.LuckyNumber },
-  { label: 'Date', icon: 'images/buttons/calendar.png', ...INFO_PAGES.DrawDate },
-  { label: 'Guides', icon: 'images/buttons/guide.png', ...INFO_PAGES.Guide },
-  { label: 'Privacy', icon: 'images/buttons/privacy.png', ...INFO_PAGES.PrivacyPolicy },
+  ...Object.values(INFO_PAGES),
 ];
 
 /** The tab an address names; Home for none or one the bar does not have. */

@@ -1,5 +1,5 @@
 import { INFO_PAGES } from '@/tables/info_pages';
-import * as OPERATOR_PAGES from '@/tables/operator_pages';
+import { OPERATOR_PAGES } from '@/tables/operator_pages';
 import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from '@/tables/regions';
 import { pageEntry, type ResultPageName } from '@/tables/result_pages';
 import { canonicalState } from '@/tables/route_table';

@@ -1,19 +1,7 @@
 import type { FrameTab } from '@/ui/tab_frame';
 
-import {
-  DaMaCai,
-  Diriwan,
-  GrandDragon,
-  LuckyHariHari,
-  Magnum,
-  NewWin,
-  Perdana,
-  Sandakan,
-  Sarawak,
-  Sgd4d,
-  SgdToto,
-  Toto,
-} from './operator_pages';
+import { OPERATOR_PAGES } from './operator_pages';
+import { PAGE_TABLE } from './page_table.mjs';
 
 /** A region screen's tab; its part of the address is the operator's: `/<region>/<operator>`. */
 export type RegionTab = FrameTab;
@@ -27,50 +15,20 @@ export interface Region {
   initialIndex: number;
 }
 
-export const REGIONS = {
-  WestMyr: {
-    title: 'West Malaysia',
-    slug: 'west-malaysia',
-    initialIndex: 1,
-    tabs: [
-      { label: 'Magnum', slug: 'magnum', icon: 'images/buttons/magnum.png', page: Magnum },
-      { label: 'Sports Toto', slug: 'sports-toto', icon: 'images/buttons/sportstoto.png', page: Toto },
-      { label: 'Da Ma Cai', slug: 'da-ma-cai', icon: 'images/buttons/damacai.png', page: DaMaCai },
-    ],
-  },
-  EastMyr: {
-    title: 'East Malaysia',
-    slug: 'east-malaysia',
-    initialIndex: 1,
-    tabs: [
-      { label: 'Sandakan', slug: 'sandakan', icon: 'images/buttons/stc.png', page: Sandakan },
-      { label: 'Diriwan88', slug: 'diriwan88', icon: 'images/buttons/sabah88.png', page: Diriwan },
-      { label: 'Cash Sweep', slug: 'cash-sweep', icon: 'images/buttons/cashsweep.png', page: Sarawak },
-    ],
-  },
-  SgdPools: {
-    title: 'Singapore Pools',
-    slug: 'singapore-pools',
-    initialIndex: 0,
-    tabs: [
-      { label: 'SGD 4D', slug: 'sgd-4d', icon: 'images/buttons/spore4d.png', page: Sgd4d },
-      { label: 'SGD TOTO', slug: 'sgd-toto', icon: 'images/buttons/sporetoto.png', page: SgdToto },
-    ],
-  },
-  Cambodia: {
-    title: 'Cambodia',
-    slug: 'cambodia',
-    initialIndex: 0,
-    tabs: [
-      { label: 'GD Lotto', slug: 'gd-lotto', icon: 'images/buttons/gdlotto.png', page: GrandDragon },
-      { label: 'Hari-Hari', slug: 'hari-hari', icon: 'images/buttons/luckyharihari.png', page: LuckyHariHari },
-      { label: 'New Win', slug: 'new-win', icon: 'images/buttons/newwin.png', page: NewWin },
-      { label: 'Perdana', slug: 'perdana', icon: 'images/buttons/perdana.png', page: Perdana },
-    ],
-  },
-} as const satisfies Record<string, Region>;
+export type RegionName = keyof typeof PAGE_TABLE.regions;
 
-export type RegionName = keyof typeof REGIONS;
+/** The regions of the table, each tab showing its operator's page. */
+export const REGIONS = Object.fromEntries(
+  Object.entries(PAGE_TABLE.regions).map(([name, { title, slug, initialIndex, tabs }]): [string, Region] => [
+    name,
+    {
+      title,
+      slug,
+      initialIndex,
+      tabs: tabs.map(({ label, slug, icon, name }): RegionTab => ({ label, slug, icon, page: OPERATOR_PAGES[name] })),
+    },
+  ]),
+) as Record<RegionName, Region>;
 
 export const REGION_NAMES = Object.keys(REGIONS) as RegionName[];
 

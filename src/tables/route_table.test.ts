@@ -89,7 +89,8 @@ describe('the route table', () => {
       ]),
     ];
     expect(PAGE_PATHS).toEqual(expected);
-    expect(new Set(PAGE_PATHS).size).toBe(1 + 4 + 4 + 12);
+    // Home, each info page, each region alone and each of its tabs (which pages there are: page_table.test.ts).
+    expect(new Set(PAGE_PATHS).size).toBe(PAGE_PATHS.length);
     for (const path of PAGE_PATHS) {
       expect(path).toMatch(/^\/([a-z0-9]+(-[a-z0-9]+)*(\/[a-z0-9]+(-[a-z0-9]+)*)?)?$/);
       const back = pathFromState(stateFromPath(path));

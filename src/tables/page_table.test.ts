@@ -1,0 +1,108 @@
+import { INFO_PAGES } from './info_pages';
+import { PAGE_TABLE } from './page_table.mjs';
+import { REGIONS, REGION_NAMES } from './regions';
+import { OPERATOR_ROWS, RESULT_PAGES, pageEntry, type ResultPageName } from './result_pages';
+
+// The app, the demo host and the browser tests all read the one table, so a wrong entry in it would
+// agree with itself everywhere. Here it is written out again by hand, on purpose: a changed or added
+// page must be written here too. Each tab: label, address slug, page name, title (trailing blanks
+// included), path on the result host.
+type Row = [label: string, slug: string, name: string, title: string, path: string];
+const WRITTEN_REGIONS: Record<string, { title: string; slug: string; initial: string; tabs: Row[] }> = {
+  WestMyr: {
+    title: 'West Malaysia',
+    slug: 'west-malaysia',
+    initial: 'sports-toto',
+    tabs: [
+      ['Magnum', 'magnum', 'Magnum', 'MAGNUM', '/lotto/magnum.php'],
+      ['Sports Toto', 'sports-toto', 'Toto', 'SPORTS TOTO', '/lotto/toto.php'],
+      ['Da Ma Cai', 'da-ma-cai', 'DaMaCai', 'DA MA CAI', '/lotto/damacai.php'],
+    ],
+  },
+  EastMyr: {
+    title: 'East Malaysia',
+    slug: 'east-malaysia',
+    initial: 'diriwan88',
+    tabs: [
+      ['Sandakan', 'sandakan', 'Sandakan', 'SANDAKAN ', '/lotto/stc.php'],
+      ['Diriwan88', 'diriwan88', 'Diriwan', 'DIRIWAN 88', '/lotto/sabah88.php'],
+      ['Cash Sweep', 'cash-sweep', 'Sarawak', 'CASH SWEEP', '/lotto/cashsweep.php'],
+    ],
+  },
+  SgdPools: {
+    title: 'Singapore Pools',
+    slug: 'singapore-pools',
+    initial: 'sgd-4d',
+    tabs: [
+      ['SGD 4D', 'sgd-4d', 'Sgd4d', 'SGD 4D', '/lotto/spore4d.php'],
+      ['SGD TOTO', 'sgd-toto', 'SgdToto', 'SGD TOTO', '/lotto/sporetoto.php'],
+    ],
+  },
+  Cambodia: {
+    title: 'Cambodia',
+    slug: 'cambodia',
+    initial: 'gd-lotto',
+    tabs: [
+      ['GD Lotto', 'gd-lotto', 'GrandDragon', 'GRAND DRAGON', '/lotto/gdlotto.php'],
+      ['Hari-Hari', 'hari-hari', 'LuckyHariHari', 'LUCKY HARI-HARI', '/lotto/harihari.php'],
+      ['New Win', 'new-win', 'NewWin', 'NEW WIN', '/lotto/newwin.php'],
+      ['Perdana', 'perdana', 'Perdana', 'PERDANA', '/lotto/perdana.php'],
+    ],
+  },
+};
+const WRITTEN_INFO_PAGES: Row[] = [
+  ['Lucky No', 'lucky-number', 'LuckyNumber', 'LUCKY NUMBER ', '/lotto/luckypick.php'],
+  ['Date', 'draw-dates', 'DrawDate', 'SPECIAL DRAW DATE ', '/lotto/specialdraws.php'],
+  ['Guides', 'guides', 'Guide', 'GAMES GUIDES', '/app-guides-tallyvue/'],
+  ['Privacy', 'privacy', 'PrivacyPolicy', 'APP PRIVACY POLICY', '/apps-privacy-policy/'],
+];
+
+/** A tab as the app shows it: the page's name is its component's, its title and path that page's entry. */
+function rowOf(tab: { label: string; slug: string; page: { displayName?: string } }): Row {
+  const name = tab.page.displayName ?? '';
+  const entry = pageEntry(name as ResultPageName);
+  return [tab.label, tab.slug, name, entry.title, entry.path];
+}
+
+describe('the page table', () => {
+  it('gives the region screens the written-out regions, tabs and pages, in order', () => {
+    const shown = Object.fromEntries(
+      REGION_NAMES.map((name) => {
+        const { title, slug, initialIndex, tabs } = REGIONS[name];
+        return [name, { title, slug, initial: tabs[initialIndex]!.slug, tabs: tabs.map(rowOf) }];
+      }),
+    );
+    expect(shown).toEqual(WRITTEN_REGIONS);
+    expect(REGION_NAMES).toEqual(Object.keys(WRITTEN_REGIONS));
+  });
+
+  it('gives the main tab bar the written-out info pages, in order', () => {
+    expect(Object.values(INFO_PAGES).map(rowOf)).toEqual(WRITTEN_INFO_PAGES);
+  });
+
+  it('makes one page of each name and path, operators first, each of a kind', () => {
+    const operators = Object.values(WRITTEN_REGIONS).flatMap((region) => region.tabs);
+    expect(RESULT_PAGES.map(({ name, kind, path }) => [name, kind, path])).toEqual([
+      ...operators.map(([, , name, , path]) => [name, 'operator', path]),
+      ...WRITTEN_INFO_PAGES.map(([, , name, , path]) => [name, 'info', path]),
+    ]);
+  });
+
+  // What a new row can get wrong without any written-out copy to compare it with.
+  it('has no two pages of one name, path or address, and addresses of lower-case words', () => {
+    const rows: readonly { name: string; slug: string; path: string }[] = [...OPERATOR_ROWS, ...PAGE_TABLE.infoPages];
+    const distinct = (values: string[]) => expect(new Set(values).size).toBe(values.length);
+    distinct(rows.map((row) => row.name));
+    distinct(rows.map((row) => row.path));
+    distinct(PAGE_TABLE.infoPages.map((row) => row.slug));
+    for (const region of Object.values(PAGE_TABLE.regions)) {
+      distinct(region.tabs.map((row) => row.slug));
+      expect(region.tabs[region.initialIndex]).toBeDefined();
+    }
+    distinct(Object.values(PAGE_TABLE.regions).map((region) => region.slug));
+    for (const { slug } of [...rows, ...Object.values(PAGE_TABLE.regions)]) {
+      expect(slug).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+    }
+    for (const row of rows) expect(row.path).toMatch(/^\/[\w./-]+$/);
+  });
+});
