@@ -15,6 +15,9 @@ const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 const transform = { '\\.mjs$': 'babel-jest' };
 
 module.exports = {
+  // The first test of a file renders the whole app from cold modules; on a loaded machine (a CI
+  // runner beside the browser tests and the bundles) that alone was seen to pass jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
