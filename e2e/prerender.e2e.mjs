@@ -1,19 +1,38 @@
-// The pre-rendered first frame: the exported page paints the home screen before any script runs,
-// and the bundle takes it over without drawing it again.
+// The pre-rendered first frame: each address's exported page paints its screen before any script
+// runs, laid out by the window it opens in, and the bundle takes it over without drawing it again
+// or moving anything.
 import assert from 'node:assert/strict';
 
-import { expectHome, expectImagesLoaded, openApp } from './app.mjs';
-import { collect } from './harness.mjs';
+import { CAMBODIA, LUCKY, MAGNUM, WEST, expectHome, expectImagesLoaded, openApp, overlay } from './app.mjs';
+import { collect, eventually } from './harness.mjs';
 
 const { test, tests } = collect();
 export default tests;
 
-/** Records, once the page is parsed and before the deferred bundle runs, the markup and the elements of #root. */
+/**
+ * Records, once the page is parsed and before the deferred bundle runs, the elements of #root and
+ * where each is drawn; and from the start, every layout shift the browser reports.
+ */
 function recordParsedRoot() {
+  // Not in the result page's frame.
+  if (window.top !== window) return;
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const moved = entry.sources.map((source) => source.node?.outerHTML?.slice(0, 160) ?? '(gone)');
+      window.__shifts.push({ value: entry.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   document.addEventListener('readystatechange', () => {
     if (document.readyState !== 'interactive') return;
     const root = document.getElementById('root');
-    window.__parsed = { html: root.innerHTML, elements: [...root.querySelectorAll('*')] };
+    const elements = [...root.querySelectorAll('*')];
+    window.__parsed = {
+      elements,
+      boxes: elements.map((element) => element.getBoundingClientRect().toJSON()),
+      // Inside a page's body, which is drawn anew once its link is checked.
+      inBody: elements.map((element) => Boolean(element.parentElement?.closest('[data-testid="page-layers"]'))),
+    };
   });
 }
 
@@ -107,10 +126,124 @@ for (const viewport of [
   });
 }
 
-// The server answers every path with this page; only the home screen's address may hydrate it.
-test('at any other address the pre-rendered home screen is dropped before it is painted', async ({ page, appUrl }) => {
+// The server answers an unknown path with Home's page, and a page's folder with its page; only
+// the page's own address may hydrate it.
+test('at any other address a pre-rendered page is dropped before it is painted', async ({ page, appUrl }) => {
   await page.addInitScript(recordParsedRoot);
+  for (const [path, title] of [
+    ['/elsewhere', 'Tallyvue'],
+    // Addresses are read in any case; the files are found by their own.
+    [`${WEST.address}/${MAGNUM.slug}`.toUpperCase(), 'Magnum · Tallyvue'],
+    [`${WEST.address}/${MAGNUM.slug}/`, 'Magnum · Tallyvue'],
+  ]) {
+    await page.goto(new URL(path, appUrl).href);
+    await eventually(async () => assert.equal(await page.title(), title, `the title at ${path}`));
+    assert.equal(await page.evaluate(() => window.__parsed.elements.length), 0, `the markup was left at ${path}`);
+  }
   await page.goto(new URL('/elsewhere', appUrl).href);
   await expectHome(page);
-  assert.equal(await page.evaluate(() => window.__parsed.elements.length), 0, 'the home markup was left in the page');
 });
+
+// Pages of each kind: Home, an info tab, a region at its first tab and at another.
+const ADDRESSES = [
+  { path: '/', title: 'Tallyvue', heading: 'Tallyvue' },
+  { path: LUCKY.address, title: 'Lucky Number · Tallyvue', heading: LUCKY.title.trim() },
+  { path: CAMBODIA.address, title: 'Grand Dragon · Tallyvue', heading: CAMBODIA.tabs[0].title },
+  { path: `${WEST.address}/${MAGNUM.slug}`, title: 'Magnum · Tallyvue', heading: MAGNUM.title },
+];
+
+test("each address's exported page is its screen, with its title, before any script runs", async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  await page.context().route('**/*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  for (const { path, title, heading } of ADDRESSES) {
+    await page.goto(new URL(path, appUrl).href);
+    assert.equal(await page.title(), title, `the title at ${path}`);
+    await page.getByRole('heading', { name: heading, exact: true }).locator('visible=true').waitFor();
+    if (path === '/') continue;
+    // A page shows its title bar and, until its page has loaded, the loading overlay over the body.
+    await overlay(page).waitFor();
+    const [bar, layers] = await Promise.all(
+      ['[data-testid="page-title"]', '[data-testid="page-layers"]'].map((selector) =>
+        page.locator(`${selector}:visible`).boundingBox(),
+      ),
+    );
+    const shown = await overlay(page).boundingBox();
+    assert.deepEqual(shown, layers, `the overlay does not cover the page's body at ${path}`);
+    assert.ok(bar.y + bar.height <= layers.y, `the title is not above the body at ${path}`);
+  }
+  await shot('prerendered page');
+});
+
+/** The app has hydrated #root: React's own properties are on its elements. */
+const hydrated = (page) =>
+  page.waitForFunction(() =>
+    Object.keys(document.querySelector('[data-testid="app-column"]') ?? {}).some((key) => key.startsWith('__react')),
+  );
+
+/**
+ * In the page, once the app has taken over: how many elements were parsed, how many of them
+ * hydration replaced (but for the page's body, which is drawn anew once its link is checked),
+ * which of those still drawn moved, and the layout shifts the browser saw.
+ */
+function sinceParsed() {
+  const { elements, boxes, inBody } = window.__parsed;
+  const drawn = (box) => box.width > 0 || box.height > 0;
+  const moved = [];
+  elements.forEach((element, i) => {
+    const now = element.getBoundingClientRect().toJSON();
+    if (!element.isConnected || !drawn(boxes[i]) || !drawn(now)) return;
+    if (['x', 'y', 'width', 'height'].some((side) => Math.abs(boxes[i][side] - now[side]) > 0.5))
+      moved.push(`${element.outerHTML.slice(0, 120)}: ${JSON.stringify(boxes[i])} -> ${JSON.stringify(now)}`);
+  });
+  return {
+    parsed: elements.length,
+    replaced: elements
+      .filter((element, i) => !inBody[i] && !element.isConnected)
+      .map((element) => element.outerHTML.slice(0, 120)),
+    moved,
+    shifts: window.__shifts,
+  };
+}
+
+// Phones upright, from a small one to a large one; the pages are rendered for 390 × 844.
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+  { width: 412, height: 823 },
+  { width: 430, height: 932 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} nothing the pre-render drew moves once the app has taken over`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(recordParsedRoot);
+    for (const { path } of ADDRESSES) {
+      await page.goto(new URL(path, appUrl).href);
+      await hydrated(page);
+      if (path === '/') {
+        await expectHome(page);
+        // Laid out by this window: the panel 0.8 of its height, the square cells half its width
+        // less the insets and the gap.
+        const [panel, cell] = await Promise.all(
+          ['home-panel', 'region-cell'].map((id) => page.locator(`[data-testid="${id}"]`).first().boundingBox()),
+        );
+        const side = (viewport.width - 55) / 2;
+        assert.ok(Math.abs(panel.height - 0.8 * viewport.height) < 0.5, `panel height ${panel.height}`);
+        assert.ok(Math.abs(cell.width - side) < 0.5 && Math.abs(cell.height - side) < 0.5, `cell ${cell.width}`);
+      }
+      // The page has loaded in its frame and the overlay is gone: the body has been drawn anew.
+      else await overlay(page).waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      const { parsed, replaced, moved, shifts } = await page.evaluate(sinceParsed);
+      assert.ok(parsed > 50, `only ${parsed} pre-rendered elements at ${path}`);
+      assert.deepEqual(replaced, [], `hydration replaced ${replaced.length} of ${parsed} elements at ${path}`);
+      assert.deepEqual(moved, [], `elements moved at ${path}`);
+      const score = shifts.reduce((sum, shift) => sum + shift.value, 0);
+      assert.equal(score, 0, `layout shift ${score.toFixed(4)} at ${path}: ${JSON.stringify(shifts, null, 1)}`);
+    }
+  });
+}

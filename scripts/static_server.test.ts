@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer as createSocketServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -193,6 +193,7 @@ describe('the app server: pre-compressed copies', () => {
   let app: StaticServer;
   const js = 'const page = "results";\n'.repeat(200);
   const html = `<!doctype html><title>app</title>${'<p>home</p>'.repeat(200)}`;
+  const magnum = `<!doctype html><title>Magnum</title>${'<p>magnum</p>'.repeat(200)}`;
 
   /** GET `path` with this Accept-Encoding (none when undefined): status, headers and the raw body. */
   function getRaw(path: string, acceptEncoding?: string) {
@@ -217,7 +218,10 @@ describe('the app server: pre-compressed copies', () => {
     writeFileSync(join(root, 'app.js'), js);
     writeFileSync(join(root, 'small.js'), 'void 0;');
     writeFileSync(join(root, 'tile.png'), Buffer.alloc(4096, 1));
-    expect(precompress(root)).toBe(2);
+    // A pre-rendered page in its address's folder; its region's folder has no page of its own.
+    mkdirSync(join(root, 'west-malaysia', 'magnum'), { recursive: true });
+    writeFileSync(join(root, 'west-malaysia', 'magnum', 'index.html'), magnum);
+    expect(precompress(root)).toBe(3);
     app = await startStaticServer({ root, port: 0 });
   });
 
@@ -238,8 +242,12 @@ describe('the app server: pre-compressed copies', () => {
   ])('answers Accept-Encoding %s with %s, the same bytes once decoded', async (accept, encoding) => {
     for (const [path, text] of [
       ['/app.js', js],
-      // An address of the app gets the page, compressed as the page.
-      ['/west-malaysia/magnum', html],
+      // An address with a pre-rendered page gets that page; any other address gets index.html,
+      // a folder without a page of its own too; either compressed.
+      ['/west-malaysia/magnum', magnum],
+      ['/west-malaysia/sandakan', html],
+      ['/west-malaysia', html],
+      ['/', html],
     ] as const) {
       const response = await getRaw(path, accept);
       expect(response.status).toBe(200);
