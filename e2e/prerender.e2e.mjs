@@ -3,7 +3,7 @@
 // or moving anything.
 import assert from 'node:assert/strict';
 
-import { CAMBODIA, LUCKY, MAGNUM, WEST, expectHome, expectImagesLoaded, openApp, overlay } from './app.mjs';
+import { CAMBODIA, LUCKY, MAGNUM, WEST, expectHome, expectImagesLoaded, overlay } from './app.mjs';
 import { collect, eventually } from './harness.mjs';
 
 const { test, tests } = collect();
@@ -37,25 +37,33 @@ function recordParsedRoot() {
 }
 
 /** The page as exported but without the pre-rendered markup, its style sheet and hydration flag. */
-async function withoutPrerender(page, appUrl) {
-  const html = await (await page.request.get(appUrl)).text();
+async function withoutPrerender(page, url) {
+  const html = await (await page.request.get(url)).text();
   const plain = html
     .replace(/<style id="react-native-stylesheet"[\s\S]*?<\/style>/, '')
     .replace(
-      /<div id="root">[\s\S]*?<\/div><script>[^<]*__EXPO_ROUTER_HYDRATE__[^<]*<\/script>/,
+      /<div id="root">[\s\S]*?<\/div><script>((?!<\/script>)[\s\S])*__EXPO_ROUTER_HYDRATE__[\s\S]*?<\/script>/,
       '<div id="root"></div>',
     );
-  assert.notEqual(plain, html, 'the exported page carries no pre-rendered markup');
+  assert.ok(!plain.includes('__EXPO_ROUTER_HYDRATE__'), 'the pre-rendered markup was not taken out');
   return plain;
 }
 
+/** A page is drawn (its title bar comes with the overlay) and its page has loaded (the overlay went). */
+async function pageLoaded(page) {
+  await page.locator('[data-testid="page-title"]:visible').waitFor();
+  await overlay(page).waitFor({ state: 'detached' });
+}
+
 /**
- * #root once the home screen is up, its images in and the layout settled: one line per element,
- * its attributes in order and its style as the browser reads it (the server writes it unspaced).
+ * #root once the screen at `path` is up (a page's page loaded), its images in and the layout
+ * settled: one line per element, its attributes in order and its style as the browser reads it
+ * (the server writes it unspaced).
  */
-async function settledRoot(page) {
-  await expectHome(page);
-  await expectImagesLoaded(page.locator('#root'), 'the home screen');
+async function settledRoot(page, path) {
+  if (path === '/') await expectHome(page);
+  else await pageLoaded(page);
+  await expectImagesLoaded(page.locator('#root'), `the screen at ${path}`);
   await page.waitForTimeout(300);
   return page.evaluate(() =>
     [...document.getElementById('root').querySelectorAll('*')].map((element) => {
@@ -94,36 +102,42 @@ for (const viewport of [
   { width: 390, height: 844, what: 'the window it was made for' },
   { width: 360, height: 740, what: 'a smaller window' },
 ]) {
-  test(`hydrating the pre-rendered home screen in ${viewport.what} redraws nothing and ends as a plain render`, async ({
-    page,
-    context,
-    appUrl,
-  }) => {
-    await page.setViewportSize(viewport);
-    await page.addInitScript(recordParsedRoot);
-    await openApp(page, appUrl);
-    const hydrated = await settledRoot(page);
-    const { parsed, replaced } = await page.evaluate(() => ({
-      parsed: window.__parsed.elements.length,
-      replaced: window.__parsed.elements.filter((element) => !element.isConnected).length,
-    }));
-    assert.ok(parsed > 50, `only ${parsed} pre-rendered elements`);
-    assert.equal(replaced, 0, `hydration replaced ${replaced} of ${parsed} elements`);
+  for (const path of ['/', `${WEST.address}/${MAGNUM.slug}`]) {
+    test(`hydrating the pre-rendered ${path} in ${viewport.what} redraws nothing and ends as a plain render`, async ({
+      page,
+      context,
+      appUrl,
+    }) => {
+      const url = new URL(path, appUrl).href;
+      await page.setViewportSize(viewport);
+      await page.addInitScript(recordParsedRoot);
+      await page.goto(url);
+      await hydrated(page);
+      const rendered = await settledRoot(page, path);
+      const { parsed, replaced } = await page.evaluate(sinceParsed);
+      assert.ok(parsed > 50, `only ${parsed} pre-rendered elements`);
+      assert.deepEqual(replaced, [], `hydration replaced ${replaced.length} of ${parsed} elements`);
 
-    const plainPage = await context.newPage();
-    await plainPage.setViewportSize(viewport);
-    const plain = await withoutPrerender(plainPage, appUrl);
-    await plainPage.route(new URL('/', appUrl).href, (route) =>
-      route.fulfill({ contentType: 'text/html', body: plain }),
-    );
-    await plainPage.goto(appUrl);
-    const rendered = await settledRoot(plainPage);
-    const first = rendered.findIndex((line, i) => line !== hydrated[i]);
-    assert.ok(
-      first < 0 && rendered.length === hydrated.length,
-      `the hydrated home screen differs from a plain render at element ${first}:\n  hydrated: ${hydrated[first]}\n  plain:    ${rendered[first]}`,
-    );
-  });
+      const plainPage = await context.newPage();
+      await plainPage.setViewportSize(viewport);
+      if (path === '/') {
+        const plain = await withoutPrerender(plainPage, url);
+        await plainPage.route(url, (route) => route.fulfill({ contentType: 'text/html', body: plain }));
+        await plainPage.goto(url);
+      } else {
+        // A page answered by the test itself counts as a public one, which Chromium does not let
+        // reach the loopback result host, so the page would stay offline: the same address in
+        // capitals opens the same page, from index.html, whose markup is dropped unpainted.
+        await plainPage.goto(new URL(path.toUpperCase(), appUrl).href);
+      }
+      const drawn = await settledRoot(plainPage, path);
+      const first = drawn.findIndex((line, i) => line !== rendered[i]);
+      assert.ok(
+        first < 0 && drawn.length === rendered.length,
+        `the hydrated screen differs from a plain render at element ${first}:\n  hydrated: ${rendered[first]}\n  plain:    ${drawn[first]}`,
+      );
+    });
+  }
 }
 
 // The server answers an unknown path with Home's page, and a page's folder with its page; only
@@ -236,7 +250,7 @@ for (const viewport of [
         assert.ok(Math.abs(cell.width - side) < 0.5 && Math.abs(cell.height - side) < 0.5, `cell ${cell.width}`);
       }
       // The page has loaded in its frame and the overlay is gone: the body has been drawn anew.
-      else await overlay(page).waitFor({ state: 'detached' });
+      else await pageLoaded(page);
       await page.waitForTimeout(300);
       const { parsed, replaced, moved, shifts } = await page.evaluate(sinceParsed);
       assert.ok(parsed > 50, `only ${parsed} pre-rendered elements at ${path}`);
