@@ -40,7 +40,10 @@ export function ResultContainer({
             source={imageSource(imagePath)}
             // At its own size, scaled down only when the button has to shrink; the box is kept
             // before the image arrives, so nothing moves when it does.
-            style={{ width: times(side, REGION_ART.width / BUTTON_SIZE), height: times(side, REGION_ART.height / BUTTON_SIZE) }}
+            style={{
+              width: times(side, REGION_ART.width / BUTTON_SIZE),
+              height: times(side, REGION_ART.height / BUTTON_SIZE),
+            }}
           />
         </PressFace>
       )}
