@@ -42,7 +42,7 @@ async function withoutPrerender(page, url) {
   const plain = html
     .replace(/<style id="react-native-stylesheet"[\s\S]*?<\/style>/, '')
     .replace(
-      /<div id="root">[\s\S]*?<\/div><script>((?!<\/script>)[\s\S])*__EXPO_ROUTER_HYDRATE__[\s\S]*?<\/script>/,
+      /<div id="root"[^>]*>[\s\S]*?<\/div><script>((?!<\/script>)[\s\S])*__EXPO_ROUTER_HYDRATE__[\s\S]*?<\/script>/,
       '<div id="root"></div>',
     );
   assert.ok(!plain.includes('__EXPO_ROUTER_HYDRATE__'), 'the pre-rendered markup was not taken out');
@@ -70,7 +70,9 @@ async function settledRoot(page, path) {
       const attributes = [...element.attributes]
         .map(({ name, value }) => `${name}=${name === 'style' ? element.style.cssText : value}`)
         .sort();
-      const text = element.childElementCount ? '' : ` "${element.textContent}"`;
+      // The freshness line tells the time of the load, which the two pages may see change.
+      const text =
+        element.childElementCount || element.dataset.testid === 'page-freshness' ? '' : ` "${element.textContent}"`;
       return `${element.tagName} ${attributes.join(' ')}${text}`;
     }),
   );

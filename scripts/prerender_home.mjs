@@ -151,14 +151,18 @@ export function pageWith(html, { path, markup, title }, styles) {
   // Only the page's own address shows its markup: any other path the server answers with this
   // file (Home's is the answer to every unknown one) drops the markup before it is painted, and
   // the bundle draws that screen afresh.
+  // #root is not drawn until its markup is all in: a frame painted half-way through it would have
+  // the elements so far laid out without those after them (a tab bar of two tabs, say), which
+  // then move.
   const flag =
-    `<script>if(${JSON.stringify(shownAt(path))}.includes(location.pathname)){` +
+    `<script>document.getElementById('root').removeAttribute('style');` +
+    `if(${JSON.stringify(shownAt(path))}.includes(location.pathname)){` +
     `globalThis.__EXPO_ROUTER_HYDRATE__=true;globalThis.__tallyvuePrerenderedWindow=${JSON.stringify(PRERENDER_WINDOW)};` +
     `${FIT_TEXTS}}else document.getElementById('root').replaceChildren();</script>`;
   return html
     .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}${WINDOW_SCRIPT}</head>`)
-    .replace(ROOT_TAG, `<div id="root">${markup}</div>${flag}`);
+    .replace(ROOT_TAG, `<div id="root" style="display:none">${markup}</div>${flag}`);
 }
 
 const escapeHtml = (text) =>

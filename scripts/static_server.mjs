@@ -130,6 +130,12 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limit
     // The status goes out once the file is open, so a file that cannot be read answers 500.
     const stream = createReadStream(file);
     stream.once('open', () => {
+      // The client may have gone while the file was opened: nothing to pipe to, and piping to a
+      // destroyed answer throws out of the server.
+      if (response.destroyed) {
+        stream.destroy();
+        return;
+      }
       response.writeHead(200, headers);
       // Either side closing early destroys the other: the file is closed when its client goes,
       // for answers still queued behind a pipelined one too.

@@ -105,6 +105,18 @@ describe('the app server of npm run demo', () => {
     expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
   });
 
+  it('keeps serving when clients hang up while their files are being looked up and opened', async () => {
+    for (let round = 0; round < 30; round += 1) {
+      const clients = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => rawClient(port(), get(i % 2 ? '/bundle.js' : '/some/route', own()))),
+      );
+      // Hang-ups spread over the first few milliseconds, across the server's lookups and opens.
+      clients.forEach((client, i) => setTimeout(() => client.socket.destroy(), i % 4));
+      await Promise.all(clients.map((c) => c.closed));
+    }
+    expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+
   it('closes the files of pipelined requests that a client never reads, and holds no more than 100 open', async () => {
     const before = openDescriptors();
     for (let round = 0; round < 3; round += 1) {
