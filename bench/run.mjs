@@ -76,7 +76,7 @@ const WEST_TABS = [
   { label: 'Da Ma Cai', path: '/lotto/damacai.php' },
   { label: 'Sports Toto', path: '/lotto/toto.php' },
 ];
-// Lighthouse's two addresses: Home (pre-rendered) and a page deep in a region.
+// Lighthouse's two addresses, each pre-rendered: Home and a page deep in a region.
 const LIGHTHOUSE_ADDRESSES = [
   { label: 'Home', path: '/' },
   { label: 'West Malaysia, Magnum', path: '/west-malaysia/magnum' },

@@ -1,13 +1,13 @@
 // Exports the browser build of the app, with the settings of the environment (the demo host
-// unless TALLYVUE_RESULT_HOST says otherwise); a production build gets its home screen
-// pre-rendered into index.html (scripts/prerender_home.mjs). The tests build into dist/web and
+// unless TALLYVUE_RESULT_HOST says otherwise); a production build gets every page pre-rendered
+// into its address's own index.html (scripts/prerender_home.mjs). The tests build into dist/web and
 // `npm run demo` into dist/demo, so a test run never rewrites the files a running demo serves.
 import { spawnSync } from 'node:child_process';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
-import { prerenderHome } from './prerender_home.mjs';
+import { prerenderPages } from './prerender_home.mjs';
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
 export const DEMO_DIST = fileURLToPath(new URL('../dist/demo', import.meta.url));
@@ -40,7 +40,7 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
   if (!dev) {
-    prerenderHome(outDir);
+    prerenderPages(outDir);
     precompress(outDir);
   }
   return outDir;

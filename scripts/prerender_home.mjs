@@ -1,25 +1,54 @@
-// Pre-renders the home screen into an exported web build's index.html, so the first paint does
-// not wait for the bundle: react-native-web's server rendering of the app at a phone's window
-// size, its style sheet in the head, and a flag that makes the bundle hydrate the markup in
-// place of drawing it again.
+// Pre-renders every address of the app into an exported web build: `/` into index.html, each
+// other page's address into `<address>/index.html` (the static server answers an address with
+// its own file), so the first paint does not wait for the bundle. Each file carries
+// react-native-web's server rendering of the app at that address, its style sheet in the head,
+// the page's title, and a flag that makes the bundle hydrate the markup in place of drawing it
+// again. What the layout takes from the window's size the screens write as CSS of custom
+// properties (src/ui/window_variables.ts), which a script in the head sets from the real window
+// before the first paint: the markup is the same for every window, and laid out by the one it
+// opens in.
 //
 // The markup comes from the exported bundle itself, run in a child Node process with no
 // `window` (react-native-web then renders as on a server): the same code, asset paths and style
 // names as in the browser, so the client's first render matches it. Run as
 // `node scripts/prerender_home.mjs <export dir>`; build_web.mjs and the benchmark do.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
-/** The window the home screen is laid out for: a common phone's, in CSS pixels. */
+/**
+ * The window the pages are rendered for, a common phone's, in CSS pixels: what the screens still
+ * decide by numbers (a narrow title bar's compact Share button, below 360) is decided for it.
+ */
 export const PRERENDER_WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const HERE = fileURLToPath(import.meta.url);
 const ROOT_TAG = '<div id="root"></div>';
-/** The addresses the home screen is opened at. */
-const HOME_PATHS = ['/', '/index.html'];
+const TITLE_TAG = /<title>[^<]*<\/title>/;
+/** The addresses a page's markup is shown at: its own, and for Home the file's name too. */
+const shownAt = (path) => (path === '/' ? ['/', '/index.html'] : [path]);
+
+/**
+ * Sets the window's size as the app's CSS custom properties (src/ui/window_variables.ts), read as
+ * react-native-web's Dimensions reads it, before anything is painted.
+ */
+const WINDOW_SCRIPT =
+  '<script>(function(){var v=window.visualViewport,d=document.documentElement,w,h;' +
+  'if(v){w=Math.round(v.width*v.scale);h=Math.round(v.height*v.scale)}else{w=d.clientWidth;h=d.clientHeight}' +
+  "d.style.setProperty('--tallyvue-window-width',w+'px');d.style.setProperty('--tallyvue-window-height',h+'px')})()</script>";
+
+/**
+ * Shrinks each one-line text that does not fit its box, as the app's FitText does once it runs
+ * (src/ui/fit_text.web.tsx: the same steps, from the element's own size down to its data-fit-min),
+ * so the first frame already has the sizes the app will give: a title that shrinks later moves.
+ */
+const FIT_TEXTS =
+  "document.querySelectorAll('#root [data-fit-min]').forEach(function(e){" +
+  'var m=Number(e.dataset.fitMin),s=parseFloat(getComputedStyle(e).fontSize);' +
+  'for(var i=0;i<4&&e.scrollWidth>e.clientWidth&&s>m;i++){' +
+  "s=Math.max(m,Math.floor(s*(e.clientWidth/e.scrollWidth)*10)/10);e.style.fontSize=s+'px'}});";
 
 /** The exported bundle's scripts, as index.html loads them. */
 function bundleScripts(outDir, html) {
@@ -29,7 +58,7 @@ function bundleScripts(outDir, html) {
 }
 
 /**
- * Runs the bundle in this process and renders the registered root. Metro keeps its modules in
+ * Runs the bundle in this process and renders the registered root at each page's address. Metro keeps its modules in
  * a closure; the module definitions are wrapped as the bundle makes them, so the app's own copy
  * of react-native-web's AppRegistry and of React can be found once the entry has run.
  */
@@ -85,8 +114,18 @@ async function renderInProcess(outDir) {
   const { renderToString } = require('react-dom/server.node');
   Module._load = load;
 
-  const { element } = AppRegistry.getApplication('main', {});
-  const markup = renderToString(element);
+  // React Navigation reads the address from its server context where there is no window.
+  const { ServerContext } = find((e) => e.ServerContext?.Provider, "React Navigation's server context");
+  const { PAGE_PATHS, stateFromPath } = find((e) => Array.isArray(e.PAGE_PATHS) && e.stateFromPath, 'route table');
+  const { documentTitle, screenTitleOf } = find((e) => e.documentTitle && e.screenTitleOf, 'document titles');
+  const pages = PAGE_PATHS.map((path) => {
+    const { element } = AppRegistry.getApplication('main', {});
+    const markup = renderToString(
+      React.createElement(ServerContext.Provider, { value: { location: { pathname: path, search: '' } } }, element),
+    );
+    const { routes } = stateFromPath(path);
+    return { path, markup, title: documentTitle({ title: screenTitleOf(routes[routes.length - 1]) }) };
+  });
   // react-native-web's own sheet, read directly: the registry's getStyleElement (Expo's, for the
   // web) looks for getSheet on the StyleSheet module object rather than its default export, and
   // so gives an empty <style>: the pre-render then had no styles, and was laid out anew (shifted
@@ -96,44 +135,67 @@ async function renderInProcess(outDir) {
     "react-native-web's StyleSheet",
   );
   const sheet = StyleSheet.getSheet();
-  if (!sheet.textContent) throw new Error("react-native-web's style sheet is empty after rendering the home screen");
+  if (!sheet.textContent) throw new Error("react-native-web's style sheet is empty after rendering the pages");
+  // One sheet for all: each page's rules, which a page's hydration finds in place.
   const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
-  return { markup, styles };
+  return { pages, styles };
 }
 
-/** The page with the markup in #root, the style sheet in the head and the hydration flag before the bundle. */
-export function pageWith(html, { markup, styles }) {
+/**
+ * The exported page with a pre-rendered page's markup in #root and its title, the style sheet and
+ * the window's size in the head, and the hydration flag before the bundle.
+ */
+export function pageWith(html, { path, markup, title }, styles) {
   if (!html.includes(ROOT_TAG)) throw new Error('index.html has no empty #root to fill');
-  // Only the home screen's own address shows the home screen: any other path the server answers
-  // with this page drops the markup before it is painted, and the bundle draws that screen afresh.
+  if (!TITLE_TAG.test(html)) throw new Error('index.html has no <title> to set');
+  // Only the page's own address shows its markup: any other path the server answers with this
+  // file (Home's is the answer to every unknown one) drops the markup before it is painted, and
+  // the bundle draws that screen afresh.
+  // #root is not drawn until its markup is all in: a frame painted half-way through it would have
+  // the elements so far laid out without those after them (a tab bar of two tabs, say), which
+  // then move.
   const flag =
-    `<script>if(${JSON.stringify(HOME_PATHS)}.includes(location.pathname)){` +
+    `<script>document.getElementById('root').removeAttribute('style');` +
+    `if(${JSON.stringify(shownAt(path))}.includes(location.pathname)){` +
     `globalThis.__EXPO_ROUTER_HYDRATE__=true;globalThis.__tallyvuePrerenderedWindow=${JSON.stringify(PRERENDER_WINDOW)};` +
-    `}else document.getElementById('root').replaceChildren();</script>`;
-  return html.replace('</head>', `${styles}</head>`).replace(ROOT_TAG, `<div id="root">${markup}</div>${flag}`);
+    `${FIT_TEXTS}}else document.getElementById('root').replaceChildren();</script>`;
+  return html
+    .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
+    .replace('</head>', `${styles}${WINDOW_SCRIPT}</head>`)
+    .replace(ROOT_TAG, `<div id="root" style="display:none">${markup}</div>${flag}`);
 }
 
-/** Pre-renders the home screen of the export in `outDir` into its index.html. */
-export function prerenderHome(outDir) {
+const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/** The file a page's address is answered with. */
+export const pageFile = (outDir, path) => join(outDir, ...path.split('/').filter(Boolean), 'index.html');
+
+/** Pre-renders every page of the export in `outDir` into its own index.html; returns the addresses. */
+export function prerenderPages(outDir) {
   const result = spawnSync(process.execPath, [HERE, '--render', outDir], {
     encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
+    maxBuffer: 256 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error(`pre-rendering the home screen failed:\n${result.stderr}`);
-  const rendered = JSON.parse(result.stdout);
-  const file = join(outDir, 'index.html');
-  writeFileSync(file, pageWith(readFileSync(file, 'utf8'), rendered));
-  return rendered;
+  if (result.status !== 0) throw new Error(`pre-rendering the pages failed:\n${result.stderr}`);
+  const { pages, styles } = JSON.parse(result.stdout);
+  const template = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const page of pages) {
+    const file = pageFile(outDir, page.path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, pageWith(template, page, styles));
+  }
+  return pages.map((page) => page.path);
 }
 
 if (process.argv[1] === HERE) {
   const [flag, outDir] = process.argv.slice(2);
   if (flag === '--render') {
     const rendered = await renderInProcess(outDir);
-    // Let start-up's promises settle before the process ends; nothing else is printed.
-    process.stdout.write(JSON.stringify(rendered));
-    process.exit(0);
+    // Nothing else is printed; the process ends once the pipe has taken it all (start-up's
+    // timers would hold it open).
+    process.stdout.write(JSON.stringify(rendered), () => process.exit(0));
   } else {
-    prerenderHome(flag);
+    prerenderPages(flag);
   }
 }

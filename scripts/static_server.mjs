@@ -1,5 +1,6 @@
-// Serves the exported web app (dist/web) on loopback. Unknown paths get index.html, as a
-// single-page app expects. GET and HEAD only, for its own Host only; a client cannot hold it
+// Serves the exported web app (dist/web) on loopback. A page's address gets the page's own
+// pre-rendered file (<address>/index.html), unknown paths get index.html, as a single-page app
+// expects. GET and HEAD only, for its own Host only; a client cannot hold it
 // (timeouts, connection caps) nor leave a file open by hanging up mid-download.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -106,9 +107,11 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limit
       return;
     }
     const info = await stat(file).catch(() => null);
+    const page = info?.isDirectory() ? await stat(join(file, 'index.html')).catch(() => null) : null;
     // The client may have gone while the file was looked up.
     if (request.socket.destroyed) return;
-    if (!info || info.isDirectory()) file = join(base, 'index.html');
+    if (page?.isFile()) file = join(file, 'index.html');
+    else if (!info || info.isDirectory()) file = join(base, 'index.html');
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(file),
@@ -127,6 +130,12 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limit
     // The status goes out once the file is open, so a file that cannot be read answers 500.
     const stream = createReadStream(file);
     stream.once('open', () => {
+      // The client may have gone while the file was opened: nothing to pipe to, and piping to a
+      // destroyed answer throws out of the server.
+      if (response.destroyed) {
+        stream.destroy();
+        return;
+      }
       response.writeHead(200, headers);
       // Either side closing early destroys the other: the file is closed when its client goes,
       // for answers still queued behind a pipelined one too.

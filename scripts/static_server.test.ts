@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer as createSocketServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -105,6 +105,18 @@ describe('the app server of npm run demo', () => {
     expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
   });
 
+  it('keeps serving when clients hang up while their files are being looked up and opened', async () => {
+    for (let round = 0; round < 30; round += 1) {
+      const clients = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => rawClient(port(), get(i % 2 ? '/bundle.js' : '/some/route', own()))),
+      );
+      // Hang-ups spread over the first few milliseconds, across the server's lookups and opens.
+      clients.forEach((client, i) => setTimeout(() => client.socket.destroy(), i % 4));
+      await Promise.all(clients.map((c) => c.closed));
+    }
+    expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+
   it('closes the files of pipelined requests that a client never reads, and holds no more than 100 open', async () => {
     const before = openDescriptors();
     for (let round = 0; round < 3; round += 1) {
@@ -193,6 +205,7 @@ describe('the app server: pre-compressed copies', () => {
   let app: StaticServer;
   const js = 'const page = "results";\n'.repeat(200);
   const html = `<!doctype html><title>app</title>${'<p>home</p>'.repeat(200)}`;
+  const magnum = `<!doctype html><title>Magnum</title>${'<p>magnum</p>'.repeat(200)}`;
 
   /** GET `path` with this Accept-Encoding (none when undefined): status, headers and the raw body. */
   function getRaw(path: string, acceptEncoding?: string) {
@@ -217,7 +230,10 @@ describe('the app server: pre-compressed copies', () => {
     writeFileSync(join(root, 'app.js'), js);
     writeFileSync(join(root, 'small.js'), 'void 0;');
     writeFileSync(join(root, 'tile.png'), Buffer.alloc(4096, 1));
-    expect(precompress(root)).toBe(2);
+    // A pre-rendered page in its address's folder; its region's folder has no page of its own.
+    mkdirSync(join(root, 'west-malaysia', 'magnum'), { recursive: true });
+    writeFileSync(join(root, 'west-malaysia', 'magnum', 'index.html'), magnum);
+    expect(precompress(root)).toBe(3);
     app = await startStaticServer({ root, port: 0 });
   });
 
@@ -238,8 +254,12 @@ describe('the app server: pre-compressed copies', () => {
   ])('answers Accept-Encoding %s with %s, the same bytes once decoded', async (accept, encoding) => {
     for (const [path, text] of [
       ['/app.js', js],
-      // An address of the app gets the page, compressed as the page.
-      ['/west-malaysia/magnum', html],
+      // An address with a pre-rendered page gets that page; any other address gets index.html,
+      // a folder without a page of its own too; either compressed.
+      ['/west-malaysia/magnum', magnum],
+      ['/west-malaysia/sandakan', html],
+      ['/west-malaysia', html],
+      ['/', html],
     ] as const) {
       const response = await getRaw(path, accept);
       expect(response.status).toBe(200);

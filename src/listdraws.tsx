@@ -8,9 +8,10 @@ import { useInterstitial } from '@/ads/interstitial_placement';
 import { ResultContainer } from '@/resultcontainer';
 import { REGIONS, type RegionName } from '@/tables/regions';
 import type { RootNavigation } from '@/tables/root_stack';
-import { useAppWindow } from '@/ui/app_column';
+import { useAppLengths } from '@/ui/app_column';
 import { Divider } from '@/ui/divider';
 import type { ImagePath } from '@/ui/images';
+import { largest, plus, smallest, times } from '@/ui/layout_length';
 import { argb, barColour, white } from '@/ui/theme';
 
 interface RegionButton {
@@ -42,7 +43,7 @@ const GRID_CLEARANCE = 10;
 
 export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
-  const { width, height } = useAppWindow();
+  const { width, height } = useAppLengths();
   const showInterstitial = useInterstitial();
 
   const openRegion = (region: RegionName) => {
@@ -51,16 +52,16 @@ export function ListDraws() {
     navigation.push(region);
   };
 
-  const panelHeight = 0.8 * height;
-  const cardHeight = Math.max(0, Math.min(CARD_HEIGHT, panelHeight - CARD_MARGIN_TOP));
-  const boxHeight = CARD_MARGIN_TOP + cardHeight;
+  const panelHeight = times(height, 0.8);
+  const cardHeight = largest(0, smallest(CARD_HEIGHT, plus(panelHeight, -CARD_MARGIN_TOP)));
+  const boxHeight = plus(cardHeight, CARD_MARGIN_TOP);
   // Square cells as wide as the width allows, but no taller than lets both rows show in the
   // panel: in a landscape window the width alone would push the second row out of sight.
-  const cellSize = Math.max(
+  const cellSize = largest(
     0,
-    Math.min(
-      (width - CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING) / 2,
-      (panelHeight - GRID_TOP - GRID_SPACING - GRID_CLEARANCE) / 2,
+    smallest(
+      times(plus(width, -CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING), 1 / 2),
+      times(plus(panelHeight, -GRID_TOP - GRID_SPACING - GRID_CLEARANCE), 1 / 2),
     ),
   );
 

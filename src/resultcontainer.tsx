@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { imageSource, type ImagePath } from '@/ui/images';
+import { smallest, times, type LayoutLength } from '@/ui/layout_length';
 import { PressFace } from '@/ui/press_face';
 import { argb } from '@/ui/theme';
 
@@ -14,7 +15,7 @@ interface ResultContainerProps {
   /** The region's name: the image carries no text a screen reader can read. */
   accessibilityLabel: string;
   /** The space the button may take; it is 150 × 150 unless its cell is smaller (narrow or zoomed screens). */
-  maxSize?: number;
+  maxSize?: LayoutLength;
 }
 
 /** The large region button of the home screen: its face sinks while pressed and `action` runs on release. */
@@ -24,8 +25,7 @@ export function ResultContainer({
   accessibilityLabel,
   maxSize = BUTTON_SIZE,
 }: ResultContainerProps) {
-  const side = Math.min(BUTTON_SIZE, maxSize);
-  const scale = side / BUTTON_SIZE;
+  const side = smallest(BUTTON_SIZE, maxSize);
 
   return (
     <Pressable
@@ -40,7 +40,10 @@ export function ResultContainer({
             source={imageSource(imagePath)}
             // At its own size, scaled down only when the button has to shrink; the box is kept
             // before the image arrives, so nothing moves when it does.
-            style={{ width: REGION_ART.width * scale, height: REGION_ART.height * scale }}
+            style={{
+              width: times(side, REGION_ART.width / BUTTON_SIZE),
+              height: times(side, REGION_ART.height / BUTTON_SIZE),
+            }}
           />
         </PressFace>
       )}

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LayoutLength } from './layout_length';
 import { argb } from './theme';
 import { useLayoutWindow } from './use_layout_window';
+import { publishWindowSize, windowLength } from './window_variables';
 
 // The widest a phone is held upright, about; a wider window gets a column of this width.
 const COLUMN_WIDTH = 480;
+
+publishWindowSize();
 
 /** The size the app's screens lay themselves out in: a phone's width at most, the window's height. */
 export function useAppWindow() {
@@ -14,12 +18,20 @@ export function useAppWindow() {
   return { ...window, width: Math.min(window.width, COLUMN_WIDTH) };
 }
 
+// CSS of the window's size, the same in every window: a pre-rendered page is laid out by the
+// window it opens in before any script runs, and hydrating it finds the markup it renders.
+const APP_LENGTHS = { width: `min(${windowLength('width')}, ${COLUMN_WIDTH}px)`, height: windowLength('height') };
+
+/** useAppWindow's size as lengths to lay out by: in the browser, CSS that follows the window. */
+export function useAppLengths(): { width: LayoutLength; height: LayoutLength } {
+  return APP_LENGTHS;
+}
+
 /** In a wide browser window the app keeps to a phone-width column in the middle. */
 export function AppColumn({ children }: { children: ReactNode }) {
-  const { width } = useAppWindow();
   return (
     <View style={styles.window}>
-      <View style={[styles.column, { width }]} testID="app-column">
+      <View style={styles.column} testID="app-column">
         {children}
       </View>
     </View>
@@ -28,5 +40,5 @@ export function AppColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: argb(0xff1f2033) },
-  column: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1, overflow: 'hidden', width: '100%', maxWidth: COLUMN_WIDTH },
 });

@@ -7,10 +7,15 @@ const DEFAULT_FONT_SIZE = 14;
 // Letter spacing does not shrink with the font, so one step may not be enough.
 const MAX_STEPS = 4;
 
+// react-native-web writes a dataSet as data-* attributes; React Native's types do not know it.
+const fitMarker = (minFontSize: number) => ({ dataSet: { fitMin: String(minFontSize) } }) as object;
+
 /**
  * One line of text that shrinks to fit its box, down to `minFontSize`, instead of being cut.
  * The browser has no adjustsFontSizeToFit: the text is measured at its full size and the
- * font set on the element, again whenever the box around it changes size.
+ * font set on the element, again whenever the box around it changes size. The element carries
+ * its least size as `data-fit-min`, so a pre-rendered page fits it the same way before its first
+ * paint (scripts/prerender_home.mjs) and nothing moves when the app takes over.
  */
 export function FitText({ minFontSize, style, children, ...props }: FitTextProps) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
@@ -38,7 +43,7 @@ export function FitText({ minFontSize, style, children, ...props }: FitTextProps
   }, [fontSize, minFontSize, children]);
 
   return (
-    <Text {...props} ref={ref} style={style} numberOfLines={1}>
+    <Text {...props} {...fitMarker(minFontSize)} ref={ref} style={style} numberOfLines={1}>
       {children}
     </Text>
   );
