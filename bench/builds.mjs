@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import { preloadArtwork } from '../scripts/preload_artwork.mjs';
 import { prerenderHome } from '../scripts/prerender_home.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -210,7 +211,10 @@ export async function buildAll({ scratch, resultHost, logDir }) {
         const outDir = join(scratch, `out-${label}`);
         const result = await exportBundle({ label, outDir, scratch, resultHost, logDir, ...job });
         // As scripts/build_web.mjs does for a production build.
-        if (job.prerender) prerenderHome(outDir);
+        if (job.prerender) {
+          prerenderHome(outDir);
+          preloadArtwork(outDir);
+        }
         // Every production web build, the baselines too, is served compressed as the app is.
         if (job.platform === 'web' && !job.dev) precompress(outDir);
         return [label, { ...result, bundle: bundleOf(outDir, job.platform) }];

@@ -1,12 +1,14 @@
 // Exports the browser build of the app, with the settings of the environment (the demo host
 // unless TALLYVUE_RESULT_HOST says otherwise); a production build gets its home screen
-// pre-rendered into index.html (scripts/prerender_home.mjs). The tests build into dist/web and
+// pre-rendered into index.html (scripts/prerender_home.mjs), with a preload of the pictures it
+// shows (scripts/preload_artwork.mjs). The tests build into dist/web and
 // `npm run demo` into dist/demo, so a test run never rewrites the files a running demo serves.
 import { spawnSync } from 'node:child_process';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { preloadArtwork } from './preload_artwork.mjs';
 import { prerenderHome } from './prerender_home.mjs';
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
@@ -41,6 +43,7 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
   if (!dev) {
     prerenderHome(outDir);
+    preloadArtwork(outDir);
     precompress(outDir);
   }
   return outDir;
