@@ -12,7 +12,7 @@ import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, syml
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
+import { WEB_DEV_EXPORT_ENV, WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { preloadArtwork } from '../scripts/preload_artwork.mjs';
 import { prerenderHome } from '../scripts/prerender_home.mjs';
@@ -131,7 +131,12 @@ function exportBundle({ label, projectRoot, platform, dev = false, env = {}, out
     const child = spawn('npx', args, {
       cwd: projectRoot,
       // The minimal apps too: the same toolchain, so the ratio is the app's weight alone.
-      env: { ...buildEnv(tmp, resultHost), ...(platform === 'web' ? WEB_EXPORT_ENV : {}), ...env },
+      env: {
+        ...buildEnv(tmp, resultHost),
+        ...(platform === 'web' ? WEB_EXPORT_ENV : {}),
+        ...(platform === 'web' && dev ? WEB_DEV_EXPORT_ENV : {}),
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });

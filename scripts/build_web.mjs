@@ -18,6 +18,11 @@ export const DEMO_DIST = fileURLToPath(new URL('../dist/demo', import.meta.url))
 // Navigation's unused parts): about 60 KB less to load and evaluate before the first tap.
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
+// A development export keeps every module in its one bundle: it writes the files of the code
+// fetched after start-up empty, and its loader, once it has fetched one, asks its (absent)
+// development server for updates and reloads the page.
+export const WEB_DEV_EXPORT_ENV = { EXPO_NO_BUNDLE_SPLITTING: '1' };
+
 /**
  * Metro's cache for a build into `outDir`: each output folder has its own, in this checkout, so
  * the `--clear` of one build never empties the cache another build (a demo starting while the
@@ -35,6 +40,7 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
     env: {
       ...process.env,
       ...WEB_EXPORT_ENV,
+      ...(dev ? WEB_DEV_EXPORT_ENV : {}),
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_METRO_CACHE_OUTPUT_DIR: metroCacheFor(outDir),

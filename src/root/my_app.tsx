@@ -1,13 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
 import { BottomNav } from '@/bottomnavscreen/bottomnav';
 import { ConnectivityRoot } from '@/offline/connectivity_root';
-import { idle } from '@/platform/idle';
 import type { PushAvailability } from '@/push/push_availability';
 import { REGION_NAMES } from '@/tables/regions';
 import type { RootStackParamList } from '@/tables/root_stack';
@@ -17,8 +17,6 @@ import { barColour, blueSwatch, theme } from '@/ui/theme';
 import { AppServicesRoot } from './app_services_root';
 import { documentTitle, screenTitleOf } from './document_title';
 import { linkingFor, navigationRef } from './linking';
-import { prepareFirstTap } from './prepare_first_tap';
-import { REGION_SCREEN_COMPONENTS } from './region_screen_code';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,8 +48,6 @@ const webInitialMetrics = (): Metrics | undefined =>
 /** The application root; `pushAvailability` is what start-up found out about push for this run. */
 export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability }) {
   const linking = useMemo(() => linkingFor(pushAvailability), [pushAvailability]);
-  // Once Home is drawn and answering.
-  useEffect(() => idle.whenIdle(prepareFirstTap), []);
   return (
     <SafeAreaProvider initialMetrics={webInitialMetrics()}>
       <ConnectivityRoot>
@@ -71,7 +67,7 @@ export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability
               >
                 <Stack.Screen name="BottomNav" component={BottomNav} />
                 {REGION_NAMES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={REGION_SCREEN_COMPONENTS[name]} />
+                  <Stack.Screen key={name} name={name} component={REGION_SCREENS[name]} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

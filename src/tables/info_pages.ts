@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { pageComponent, privacyPolicyComponent } from './page_code';
+import { privacyPolicyPage } from '@/alldrawspage/privacy_policy';
+import { resultPage } from '@/alldrawspage/result_page';
+
 import { pageEntry } from './result_pages';
 
 export interface InfoPage {
@@ -11,8 +13,8 @@ export interface InfoPage {
 
 // The four info pages of the main tab bar.
 export const INFO_PAGES = {
-  LuckyNumber: { slug: 'lucky-number', page: pageComponent(pageEntry('LuckyNumber')) },
-  DrawDate: { slug: 'draw-dates', page: pageComponent(pageEntry('DrawDate')) },
-  Guide: { slug: 'guides', page: pageComponent(pageEntry('Guide')) },
-  PrivacyPolicy: { slug: 'privacy', page: privacyPolicyComponent(pageEntry('PrivacyPolicy')) },
+  LuckyNumber: { slug: 'lucky-number', page: resultPage(pageEntry('LuckyNumber')) },
+  DrawDate: { slug: 'draw-dates', page: resultPage(pageEntry('DrawDate')) },
+  Guide: { slug: 'guides', page: resultPage(pageEntry('Guide')) },
+  PrivacyPolicy: { slug: 'privacy', page: privacyPolicyPage(pageEntry('PrivacyPolicy')) },
 } as const satisfies Record<string, InfoPage>;

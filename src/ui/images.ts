@@ -36,6 +36,3 @@ export type ImagePath = keyof typeof images;
 export function imageSource(path: ImagePath): ImageSourcePropType {
   return images[path];
 }
-
-/** The pictures are in the app's own package: nothing to fetch (the browser build fetches its files). */
-export function prefetchImages(): void {}
