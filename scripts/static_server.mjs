@@ -127,6 +127,11 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limit
     // The status goes out once the file is open, so a file that cannot be read answers 500.
     const stream = createReadStream(file);
     stream.once('open', () => {
+      // The client may have gone while the file was opened: there is no one to send it to.
+      if (response.destroyed) {
+        stream.destroy();
+        return;
+      }
       response.writeHead(200, headers);
       // Either side closing early destroys the other: the file is closed when its client goes,
       // for answers still queued behind a pipelined one too.

@@ -105,6 +105,18 @@ describe('the app server of npm run demo', () => {
     expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
   });
 
+  it('keeps serving when clients hang up right after asking, before their file is open', async () => {
+    // A page closed with requests still on their way (pictures fetched ahead, say) drops them at
+    // any moment: also between the file's lookup and its opening, with nothing sent yet.
+    for (let round = 0; round < 5; round += 1) {
+      const clients = await Promise.all(Array.from({ length: 60 }, () => rawClient(port(), get('/big.js', own()))));
+      await new Promise((resolve) => setImmediate(resolve));
+      for (const client of clients) client.socket.destroy();
+      await Promise.all(clients.map((c) => c.closed));
+    }
+    expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+
   it('closes the files of pipelined requests that a client never reads, and holds no more than 100 open', async () => {
     const before = openDescriptors();
     for (let round = 0; round < 3; round += 1) {
