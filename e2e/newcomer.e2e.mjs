@@ -93,6 +93,37 @@ test('a region opened offline shows the no-network screen with all its icons; on
   await shot('info tab opened offline');
 });
 
+/** Notes in the page whether the blank page of a screen waiting for its code was ever drawn. */
+const watchForBlank = (page) =>
+  page.addInitScript(() => {
+    window.blankSeen = false;
+    const check = () => {
+      if (document.querySelector('[data-testid="deferred-screen"]')) window.blankSeen = true;
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  });
+
+test('after Home has fetched ahead, a first tap draws the region and its page at once, never a blank page first', async ({
+  page,
+  appUrl,
+}) => {
+  await watchForBlank(page);
+  await openApp(page, appUrl);
+  await expectPreparedAhead(page);
+  await openRegion(page, WEST);
+  await button(page, 'Back').click();
+  await tab(page, LUCKY.label).click();
+  await expectWebPage(page, LUCKY);
+  assert.equal(await page.evaluate(() => window.blankSeen), false, 'a blank page showed before the screen');
+
+  // Opened at its address, the region waits for its code, on a blank page rather than a wrong one.
+  const deep = await page.context().newPage();
+  await watchForBlank(deep);
+  await deep.goto(new URL(`${WEST.address}/${MAGNUM.slug}`, appUrl).href);
+  await expectWebPage(deep, MAGNUM);
+  assert.equal(await deep.evaluate(() => window.blankSeen), true, 'the watch saw no blank page at all');
+});
+
 test('a region whose code could not be fetched says so; it opens by itself once the link is back', async ({
   page,
   context,
