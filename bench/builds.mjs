@@ -12,8 +12,9 @@ import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, syml
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
+import { WEB_DEV_EXPORT_ENV, WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import { preloadArtwork } from '../scripts/preload_artwork.mjs';
 import { prerenderPages } from '../scripts/prerender_home.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -130,7 +131,12 @@ function exportBundle({ label, projectRoot, platform, dev = false, env = {}, out
     const child = spawn('npx', args, {
       cwd: projectRoot,
       // The minimal apps too: the same toolchain, so the ratio is the app's weight alone.
-      env: { ...buildEnv(tmp, resultHost), ...(platform === 'web' ? WEB_EXPORT_ENV : {}), ...env },
+      env: {
+        ...buildEnv(tmp, resultHost),
+        ...(platform === 'web' ? WEB_EXPORT_ENV : {}),
+        ...(platform === 'web' && dev ? WEB_DEV_EXPORT_ENV : {}),
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
@@ -210,7 +216,10 @@ export async function buildAll({ scratch, resultHost, logDir }) {
         const outDir = join(scratch, `out-${label}`);
         const result = await exportBundle({ label, outDir, scratch, resultHost, logDir, ...job });
         // As scripts/build_web.mjs does for a production build.
-        if (job.prerender) prerenderPages(outDir);
+        if (job.prerender) {
+          prerenderPages(outDir);
+          preloadArtwork(outDir);
+        }
         // Every production web build, the baselines too, is served compressed as the app is.
         if (job.platform === 'web' && !job.dev) precompress(outDir);
         return [label, { ...result, bundle: bundleOf(outDir, job.platform) }];

@@ -3,8 +3,11 @@
 // these tests all read; that the table itself is right is held by its written-out copy in
 // src/tables/page_table.test.ts.
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { eventually } from './harness.mjs';
+import { WEB_DIST } from '../scripts/build_web.mjs';
 import { PAGE_TABLE } from '../src/tables/page_table.mjs';
 
 /** The result host baked into the web build; the runner serves the demo host there. */
@@ -83,6 +86,39 @@ export async function expectHome(page) {
   }
   assert.equal(await frame(page).count(), 0, 'the home screen shows no web page');
   await expectSelectedTab(page, 'Home');
+}
+
+/** The files of the build under `dir` whose names end in `ext`, as the page asks for them. */
+function builtFiles(dir, ext) {
+  const files = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith(ext)) files.push(`/${relative(WEB_DIST, path)}`);
+    }
+  };
+  walk(join(WEB_DIST, dir));
+  return files;
+}
+
+/**
+ * Home has fetched, while idle, what the other screens need: every script and every picture the
+ * build emitted, so a screen opened offline from now on has its code and its artwork.
+ */
+export async function expectPreparedAhead(page) {
+  const wanted = [...builtFiles('_expo/static/js/web', '.js'), ...builtFiles('assets/images/web', '.svg')];
+  assert.ok(wanted.length > 1, 'the build has no chunks or pictures');
+  await eventually(async () => {
+    const fetched = new Set(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)),
+    );
+    assert.deepEqual(
+      wanted.filter((file) => !fetched.has(file)),
+      [],
+      'not fetched ahead',
+    );
+  });
 }
 
 /** Every <img> inside `scope` has arrived and decoded: a wrong asset path shows as a blank tile. */

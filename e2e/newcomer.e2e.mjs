@@ -16,6 +16,7 @@ import {
   button,
   expectHome,
   expectImagesLoaded,
+  expectPreparedAhead,
   expectWebPage,
   frame,
   noInternet,
@@ -51,11 +52,11 @@ async function expectNoNetwork(page, shown) {
   await expectImagesLoaded(noInternet(page), 'the no-network screen');
 }
 
-/** Every image in the app's document is drawn from inline vector data, never fetched. */
-async function expectInlineVectors(page) {
+/** Every image in the app's document is a vector file of the build, named by a hash of its content. */
+async function expectVectorFiles(page) {
   const sources = await page.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('src')));
   assert.ok(sources.length > 0, 'no images at all');
-  for (const src of sources) assert.match(src, /^data:image\/svg\+xml,/, `image ${src.slice(0, 60)}`);
+  for (const src of sources) assert.match(src, /^\/assets\/images\/web\/[\w/-]+\.[0-9a-f]{32}\.svg$/, `image ${src}`);
 }
 
 test('a region opened offline shows the no-network screen with all its icons; online again it loads', async ({
@@ -65,13 +66,15 @@ test('a region opened offline shows the no-network screen with all its icons; on
   shot,
 }) => {
   await openApp(page, appUrl);
+  // Once Home has fetched the other screens' code and pictures while idle, the link may go.
+  await expectPreparedAhead(page);
   await setOffline(page, context, true);
   await button(page, WEST.button).click();
   await expectNoNetwork(page, TOTO);
-  // Nothing was fetched for them: Back, Refresh and the tab icons are there offline.
+  // Fetched ahead: Back, Refresh and the tab icons are there offline.
   for (const name of ['Back', 'Refresh']) await expectImagesLoaded(button(page, name), `the ${name} button`);
   await expectImagesLoaded(tabBar(page), 'the region tab bar');
-  await expectInlineVectors(page);
+  await expectVectorFiles(page);
   await shot('region opened offline');
 
   await tab(page, MAGNUM.label).click();
@@ -92,6 +95,76 @@ test('a region opened offline shows the no-network screen with all its icons; on
   await tab(page, LUCKY.label).click();
   await expectNoNetwork(page, LUCKY);
   await shot('info tab opened offline');
+});
+
+/** Notes in the page whether the blank page of a screen waiting for its code was ever drawn. */
+const watchForBlank = (page) =>
+  page.addInitScript(() => {
+    window.blankSeen = false;
+    const check = () => {
+      if (document.querySelector('[data-testid="deferred-screen"]')) window.blankSeen = true;
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  });
+
+test('after Home has fetched ahead, a first tap draws the region and its page at once, never a blank page first', async ({
+  page,
+  appUrl,
+}) => {
+  await watchForBlank(page);
+  await openApp(page, appUrl);
+  await expectPreparedAhead(page);
+  await openRegion(page, WEST);
+  await button(page, 'Back').click();
+  await tab(page, LUCKY.label).click();
+  await expectWebPage(page, LUCKY);
+  assert.equal(await page.evaluate(() => window.blankSeen), false, 'a blank page showed before the screen');
+
+  // Opened at its address, the region waits for its code, on a blank page rather than a wrong one.
+  const deep = await page.context().newPage();
+  await watchForBlank(deep);
+  await deep.goto(new URL(`${WEST.address}/${MAGNUM.slug}`, appUrl).href);
+  await expectWebPage(deep, MAGNUM);
+  assert.equal(await deep.evaluate(() => window.blankSeen), true, 'the watch saw no blank page at all');
+});
+
+test('a region whose code could not be fetched says so; it opens by itself once the link is back', async ({
+  page,
+  context,
+  appUrl,
+  shot,
+  tolerate,
+}) => {
+  // The screens' code comes after start-up, apart from the bundle: here it cannot be had.
+  const laterCode = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+  tolerate(
+    'the later code was refused (code fetch test)',
+    (message) => laterCode.test(message.location().url) && /ERR_INTERNET_DISCONNECTED/.test(message.text()),
+  );
+  let refused = 0;
+  await page.route(laterCode, (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page, appUrl);
+  await eventually(() => assert.ok(refused > 0, 'Home never fetched the later code while idle'));
+  await setOffline(page, context, true);
+  await button(page, WEST.button).click();
+  const failure = visible(page, '[data-testid="code-failure"]');
+  await failure.getByText('This Screen Could Not Be Loaded', { exact: true }).waitFor();
+  await failure.getByText('Please check your internet connection and then try again.', { exact: true }).waitFor();
+  await expectImagesLoaded(failure, 'the failure screen');
+  // Try again with the link still down: the same screen, asked once more.
+  const asked = refused;
+  await button(page, 'Try again').click();
+  await eventually(() => assert.ok(refused > asked, 'Try again fetched nothing'));
+  await failure.waitFor();
+  await shot('region code not fetched');
+
+  await page.unroute(laterCode);
+  await setOffline(page, context, false);
+  await expectWebPage(page, TOTO);
+  assert.equal(await failure.count(), 0);
 });
 
 test('with the browser saying offline, a result host that answers makes the app online', async ({
@@ -126,10 +199,10 @@ test('at pixel ratio 3 every image is a vector, on the home screen and on a resu
   try {
     const page = await sharp.newPage();
     await openApp(page, appUrl);
-    await expectInlineVectors(page);
+    await expectVectorFiles(page);
     await page.screenshot({ path: shotPath('home pixel ratio 3') });
     await openRegion(page, CAMBODIA);
-    await expectInlineVectors(page);
+    await expectVectorFiles(page);
     await page.screenshot({ path: shotPath('cambodia pixel ratio 3') });
   } finally {
     await sharp.close();

@@ -1,12 +1,14 @@
 // Exports the browser build of the app, with the settings of the environment (the demo host
 // unless TALLYVUE_RESULT_HOST says otherwise); a production build gets every page pre-rendered
-// into its address's own index.html (scripts/prerender_home.mjs). The tests build into dist/web and
+// into its address's own index.html (scripts/prerender_home.mjs), each with a preload of the
+// pictures it shows (scripts/preload_artwork.mjs). The tests build into dist/web and
 // `npm run demo` into dist/demo, so a test run never rewrites the files a running demo serves.
 import { spawnSync } from 'node:child_process';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { preloadArtwork } from './preload_artwork.mjs';
 import { prerenderPages } from './prerender_home.mjs';
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
@@ -15,6 +17,11 @@ export const DEMO_DIST = fileURLToPath(new URL('../dist/demo', import.meta.url))
 // Metro drops the exports nothing imports (react-native-web's unused components, React
 // Navigation's unused parts): about 60 KB less to load and evaluate before the first tap.
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+// A development export keeps every module in its one bundle: it writes the files of the code
+// fetched after start-up empty, and its loader, once it has fetched one, asks its (absent)
+// development server for updates and reloads the page.
+export const WEB_DEV_EXPORT_ENV = { EXPO_NO_BUNDLE_SPLITTING: '1' };
 
 /**
  * Metro's cache for a build into `outDir`: each output folder has its own, in this checkout, so
@@ -33,6 +40,7 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
     env: {
       ...process.env,
       ...WEB_EXPORT_ENV,
+      ...(dev ? WEB_DEV_EXPORT_ENV : {}),
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_METRO_CACHE_OUTPUT_DIR: metroCacheFor(outDir),
@@ -41,6 +49,7 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
   if (!dev) {
     prerenderPages(outDir);
+    preloadArtwork(outDir);
     precompress(outDir);
   }
   return outDir;

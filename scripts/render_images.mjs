@@ -12,11 +12,12 @@
 // Text is drawn with DejaVu Sans, loaded from its font files only. System font
 // discovery stays off so a machine with extra fonts installed gives the same pixels.
 //
-// The browser build draws the same drawings as vectors instead: src/ui/images.web.ts holds each
-// one inline, with its text already turned into outlines, so it is sharp at every pixel
-// ratio, needs no font on the viewer's machine and no request once the app has loaded.
-// src/ui/images.ts, the device build's table of the PNGs, is written beside it, so a new drawing
-// needs nothing but its SVG.
+// The browser build draws the same drawings as vectors instead: images/web/<group>/<name>.svg,
+// with their text already turned into outlines, so they are sharp at every pixel ratio and need
+// no font on the viewer's machine. src/ui/images.web.ts requires each file, so the web build
+// emits it as a file named by its content's hash (cached for good by the app server) rather
+// than as code the bundle has to carry and evaluate. src/ui/images.ts, the device build's table
+// of the PNGs, is written beside it, so a new drawing needs nothing but its SVG.
 
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -87,39 +88,48 @@ function svgSize(svg, file) {
   return { width, height };
 }
 
-/** The drawing as a data: URI, shortened where the URI allows it. */
-function svgDataUri(svg) {
-  const compact = svg
+/** The outlined drawing, shortened: one line, no spaces between tags, two decimals. */
+function compactSvg(svg) {
+  return `${svg
     .replace(/\s*\n\s*/g, ' ')
     .replace(/>\s+</g, '><')
     // Six decimals of the outlines are far finer than any screen pixel.
     .replace(/\d+\.\d{3,}/g, (n) => String(Number(Number(n).toFixed(2))))
-    .replace(/"/g, "'")
-    .trim();
-  return `data:image/svg+xml,${encodeURIComponent(compact).replace(/%(20|27|3D|3A|2F|2C|3B)/g, (_, hex) =>
-    String.fromCharCode(parseInt(hex, 16)),
-  )}`;
+    .trim()}\n`;
 }
 
 const WEB_MODULE = join(root, 'src', 'ui', 'images.web.ts');
+const WEB_IMAGES = join(root, 'images', 'web');
 
 function webModule(entries) {
   const rows = entries.map(
-    ({ path, uri, width, height }) =>
-      `  '${path}': {\n    uri: "${uri}",\n    width: ${width},\n    height: ${height},\n  },`,
+    ({ path, file, width, height }) =>
+      `  '${path}': {\n    asset: require('../../${file}'),\n    width: ${width},\n    height: ${height},\n  },`,
   );
   return `// Written by \`npm run render-images\` from art/; do not edit. The browser build's images: each
-// drawing inline, as a vector, so it is sharp at any pixel ratio and there once the app has loaded.
-import type { ImageSourcePropType } from 'react-native';
+// drawing a vector file of its own (images/web/), sharp at any pixel ratio, that the build emits
+// under a name hashed from its content.
+import { Image, type ImageSourcePropType, type ImageURISource } from 'react-native';
+
+import { webImageSource, type WebImage } from './web_image_source';
 
 const images = {
 ${rows.join('\n')}
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<string, WebImage>;
 
 export type ImagePath = keyof typeof images;
 
+const sources = Object.fromEntries(
+  Object.entries(images).map(([path, image]) => [path, webImageSource(image)]),
+) as Record<ImagePath, ImageURISource>;
+
 export function imageSource(path: ImagePath): ImageSourcePropType {
-  return images[path];
+  return sources[path];
+}
+
+/** Fetches every picture into the browser's cache, so screens not shown yet have theirs offline too. */
+export function prefetchImages(): void {
+  for (const { uri } of Object.values(sources)) if (uri) void Image.prefetch(uri).catch(() => {});
 }
 `;
 }
@@ -185,8 +195,17 @@ function main() {
         sansSerifFamily: 'DejaVu Sans',
       };
       if (group !== 'android' && !singleScale.has(`${group}/${base}`)) {
-        const outlined = new Resvg(svg, { font: fontOptions }).toString();
-        webImages.push({ path: `images/${group}/${base}.png`, uri: svgDataUri(outlined), ...size });
+        const outlined = compactSvg(new Resvg(svg, { font: fontOptions }).toString());
+        const webFile = join(WEB_IMAGES, group, `${base}.svg`);
+        if (check) {
+          if (!existsSync(webFile) || readFileSync(webFile, 'utf8') !== outlined) stale.push(relative(root, webFile));
+        } else if (!existsSync(webFile) || readFileSync(webFile, 'utf8') !== outlined) {
+          mkdirSync(dirname(webFile), { recursive: true });
+          writeFileSync(webFile, outlined);
+          written += 1;
+          console.log(`wrote ${relative(root, webFile)}`);
+        }
+        webImages.push({ path: `images/${group}/${base}.png`, file: relative(root, webFile), ...size });
       }
 
       for (const { name, scale } of outputs(group, base)) {

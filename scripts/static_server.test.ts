@@ -106,6 +106,8 @@ describe('the app server of npm run demo', () => {
   });
 
   it('keeps serving when clients hang up while their files are being looked up and opened', async () => {
+    // A page closed with requests still on their way (pictures fetched ahead, say) drops them at
+    // any moment: also between the file's lookup and its opening, with nothing sent yet.
     for (let round = 0; round < 30; round += 1) {
       const clients = await Promise.all(
         Array.from({ length: 20 }, (_, i) => rawClient(port(), get(i % 2 ? '/bundle.js' : '/some/route', own()))),

@@ -1,0 +1,51 @@
+import { ChangeNotifier } from './change_notifier';
+
+export type DeferredCodeState<T> =
+  | { status: 'waiting' }
+  | { status: 'loading' }
+  /** Fetching again after a failure. */
+  | { status: 'retrying' }
+  | { status: 'ready'; code: T }
+  | { status: 'failed'; error: unknown };
+
+/**
+ * Code that the start-up bundle leaves out (the browser build fetches it as a file of its own):
+ * fetched once, when a screen first needs it or ahead of that, and read synchronously from then
+ * on. A failed fetch (the link was down) can be tried again.
+ */
+export class DeferredCode<T> extends ChangeNotifier {
+  private state: DeferredCodeState<T> = { status: 'waiting' };
+  private loading: Promise<T> | null = null;
+
+  constructor(private readonly fetchCode: () => Promise<T>) {
+    super();
+  }
+
+  getSnapshot = (): DeferredCodeState<T> => this.state;
+
+  /** The code, fetching it unless it is there or on its way. */
+  load(): Promise<T> {
+    const { state } = this;
+    if (state.status === 'ready') return Promise.resolve(state.code);
+    if (!this.loading) {
+      this.set({ status: state.status === 'failed' ? 'retrying' : 'loading' });
+      this.loading = this.fetchCode().then(
+        (code) => {
+          this.set({ status: 'ready', code });
+          return code;
+        },
+        (error: unknown) => {
+          this.loading = null;
+          this.set({ status: 'failed', error });
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  private set(state: DeferredCodeState<T>): void {
+    this.state = state;
+    this.notifyListeners();
+  }
+}

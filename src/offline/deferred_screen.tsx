@@ -1,0 +1,62 @@
+import { useEffect, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { DeferredCode } from '@/base/deferred_code';
+import { useNotifier } from '@/base/use_notifier';
+import { theme } from '@/ui/theme';
+
+import { FailureScreen } from './failure_screen';
+import { useIsOnline } from './use_is_online';
+
+const fetchQuietly = (code: DeferredCode<unknown>) => void code.load().catch(() => {});
+
+/**
+ * A screen whose code comes apart from the start-up bundle. Once the code is there (the app
+ * fetches it while idle, ahead of the first tap) the screen draws at once, from its first
+ * render; before that, a blank page until the code arrives. A fetch that failed (the link was
+ * down) says so and offers Try again, and is tried again by itself when the link returns.
+ */
+export function deferredScreen<T, P extends object>(
+  code: DeferredCode<T>,
+  pick: (code: T) => ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  // Picked once, so every render draws the same component (a new one would start it over).
+  let picked: ComponentType<P> | null = null;
+  function Deferred(props: P) {
+    const state = useNotifier(code);
+    useEffect(() => {
+      if (state.status === 'waiting') fetchQuietly(code);
+    }, [state.status]);
+    if (state.status === 'ready') {
+      const Screen = (picked ??= pick(state.code));
+      return <Screen {...props} />;
+    }
+    if (state.status === 'failed' || state.status === 'retrying') return <CodeFailure code={code} />;
+    return <View style={styles.blank} testID="deferred-screen" />;
+  }
+  Deferred.displayName = name;
+  return Deferred;
+}
+
+function CodeFailure({ code }: { code: DeferredCode<unknown> }) {
+  const isOnline = useIsOnline();
+  const wasOnline = useRef(isOnline);
+  // On the link's return only, not whenever it is up: a host that keeps failing is not asked in a loop.
+  useEffect(() => {
+    if (isOnline && !wasOnline.current) fetchQuietly(code);
+    wasOnline.current = isOnline;
+  }, [isOnline, code]);
+  return (
+    <FailureScreen
+      heading="This Screen Could Not Be Loaded"
+      hint="Please check your internet connection and then try again."
+      onTryAgain={() => fetchQuietly(code)}
+      testID="code-failure"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: theme.pageBackground },
+});
