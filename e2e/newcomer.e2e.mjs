@@ -120,12 +120,20 @@ test('after Home has fetched ahead, a first tap draws the region and its page at
   await expectWebPage(page, LUCKY);
   assert.equal(await page.evaluate(() => window.blankSeen), false, 'a blank page showed before the screen');
 
-  // Opened at its address, the region waits for its code, on a blank page rather than a wrong one.
+  // Opened at its address, its pre-rendered page is the region, kept until the code is in.
   const deep = await page.context().newPage();
   await watchForBlank(deep);
   await deep.goto(new URL(`${WEST.address}/${MAGNUM.slug}`, appUrl).href);
   await expectWebPage(deep, MAGNUM);
-  assert.equal(await deep.evaluate(() => window.blankSeen), true, 'the watch saw no blank page at all');
+  assert.equal(await deep.evaluate(() => window.blankSeen), false, 'the pre-rendered region showed a blank page');
+
+  // Drawn afresh (the capitals get Home's file, whose markup is dropped), the region waits for
+  // its code on a blank page rather than a wrong one: the watch sees it.
+  const plain = await page.context().newPage();
+  await watchForBlank(plain);
+  await plain.goto(new URL(`${WEST.address}/${MAGNUM.slug}`.toUpperCase(), appUrl).href);
+  await expectWebPage(plain, MAGNUM);
+  assert.equal(await plain.evaluate(() => window.blankSeen), true, 'the watch saw no blank page at all');
 });
 
 test('a region whose code could not be fetched says so; it opens by itself once the link is back', async ({

@@ -50,11 +50,11 @@ const FIT_TEXTS =
   'for(var i=0;i<4&&e.scrollWidth>e.clientWidth&&s>m;i++){' +
   "s=Math.max(m,Math.floor(s*(e.clientWidth/e.scrollWidth)*10)/10);e.style.fontSize=s+'px'}});";
 
+const BUNDLE_SCRIPT = /<script[^>]*\ssrc="\/([^"]+\.js)"[^>]*><\/script>/g;
+
 /** The exported bundle's scripts, as index.html loads them. */
 function bundleScripts(outDir, html) {
-  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"[^>]*><\/script>/g)].map((match) =>
-    join(outDir, match[1]),
-  );
+  return [...html.matchAll(BUNDLE_SCRIPT)].map((match) => join(outDir, match[1]));
 }
 
 /**
@@ -83,6 +83,16 @@ async function renderInProcess(outDir) {
     },
   });
   for (const file of bundleScripts(outDir, html)) vm.runInThisContext(readFileSync(file, 'utf8'), { filename: file });
+  // The code the bundle fetches later (an `import()`), which the browser gets with a <script>:
+  // here Metro's loader runs the export's file in this process instead.
+  const laterScripts = [];
+  globalThis.__loadBundleAsync = async (path) => {
+    if (!laterScripts.includes(path)) {
+      const file = join(outDir, path);
+      vm.runInThisContext(readFileSync(file, 'utf8'), { filename: file });
+      laterScripts.push(path);
+    }
+  };
   // Start-up shows the root once its promises have settled.
   await new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -118,13 +128,25 @@ async function renderInProcess(outDir) {
   const { ServerContext } = find((e) => e.ServerContext?.Provider, "React Navigation's server context");
   const { PAGE_PATHS, stateFromPath } = find((e) => Array.isArray(e.PAGE_PATHS) && e.stateFromPath, 'route table');
   const { documentTitle, screenTitleOf } = find((e) => e.documentTitle && e.screenTitleOf, 'document titles');
-  const pages = PAGE_PATHS.map((path) => {
+  const render = (path) => {
     const { element } = AppRegistry.getApplication('main', {});
-    const markup = renderToString(
+    return renderToString(
       React.createElement(ServerContext.Provider, { value: { location: { pathname: path, search: '' } } }, element),
     );
+  };
+  // The region screens and the pages come later in the browser; run first here, every screen is
+  // drawn as the app draws it once its code is in. The screens' modules, which make their
+  // deferred code, run with the app's first render (they are required where they are used).
+  render('/');
+  const { DeferredCode } = find((e) => typeof e.DeferredCode?.loadAll === 'function', 'deferred code');
+  await DeferredCode.loadAll();
+  const pages = PAGE_PATHS.map((path) => {
+    const markup = render(path);
     const { routes } = stateFromPath(path);
-    return { path, markup, title: documentTitle({ title: screenTitleOf(routes[routes.length - 1]) }) };
+    const title = documentTitle({ title: screenTitleOf(routes[routes.length - 1]) });
+    // Every address but Home's shows a region or a page: its file loads their code, which its
+    // markup was drawn with.
+    return { path, markup, title, scripts: path === '/' ? [] : laterScripts };
   });
   // react-native-web's own sheet, read directly: the registry's getStyleElement (Expo's, for the
   // web) looks for getSheet on the StyleSheet module object rather than its default export, and
@@ -145,7 +167,7 @@ async function renderInProcess(outDir) {
  * The exported page with a pre-rendered page's markup in #root and its title, the style sheet and
  * the window's size in the head, and the hydration flag before the bundle.
  */
-export function pageWith(html, { path, markup, title }, styles) {
+export function pageWith(html, { path, markup, title, scripts = [] }, styles) {
   if (!html.includes(ROOT_TAG)) throw new Error('index.html has no empty #root to fill');
   if (!TITLE_TAG.test(html)) throw new Error('index.html has no <title> to set');
   // Only the page's own address shows its markup: any other path the server answers with this
@@ -159,7 +181,13 @@ export function pageWith(html, { path, markup, title }, styles) {
     `if(${JSON.stringify(shownAt(path))}.includes(location.pathname)){` +
     `globalThis.__EXPO_ROUTER_HYDRATE__=true;globalThis.__tallyvuePrerenderedWindow=${JSON.stringify(PRERENDER_WINDOW)};` +
     `${FIT_TEXTS}}else document.getElementById('root').replaceChildren();</script>`;
-  return html
+  // The later code the markup was drawn with, run right after the bundle, in order: the screens
+  // that show it wait for it while the page is hydrated, so they match the markup.
+  const later = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
+  const entries = [...html.matchAll(BUNDLE_SCRIPT)];
+  if (later && entries.length === 0) throw new Error('index.html has no bundle script to load the later code after');
+  const afterBundle = entries.length ? entries[entries.length - 1].index + entries[entries.length - 1][0].length : 0;
+  return (html.slice(0, afterBundle) + later + html.slice(afterBundle))
     .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}${WINDOW_SCRIPT}</head>`)
     .replace(ROOT_TAG, `<div id="root" style="display:none">${markup}</div>${flag}`);

@@ -14,11 +14,22 @@ export type DeferredCodeState<T> =
  * on. A failed fetch (the link was down) can be tried again.
  */
 export class DeferredCode<T> extends ChangeNotifier {
+  private static readonly made: DeferredCode<unknown>[] = [];
+
+  /**
+   * Fetches every deferred code made so far: the pre-render runs it all first, so it draws every
+   * screen as the app does once the code is in.
+   */
+  static loadAll(): Promise<void> {
+    return Promise.all(DeferredCode.made.map((code) => code.load())).then(() => {});
+  }
+
   private state: DeferredCodeState<T> = { status: 'waiting' };
   private loading: Promise<T> | null = null;
 
   constructor(private readonly fetchCode: () => Promise<T>) {
     super();
+    DeferredCode.made.push(this);
   }
 
   getSnapshot = (): DeferredCodeState<T> => this.state;

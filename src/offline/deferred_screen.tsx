@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { use, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeferredCode } from '@/base/deferred_code';
@@ -10,11 +10,22 @@ import { useIsOnline } from './use_is_online';
 
 const fetchQuietly = (code: DeferredCode<unknown>) => void code.load().catch(() => {});
 
+const noSubscription = () => () => {};
+/** Whether this render hydrates a pre-rendered page: React reads the server snapshot only then. */
+const useHydrating = () =>
+  useSyncExternalStore(
+    noSubscription,
+    () => false,
+    () => true,
+  );
+
 /**
  * A screen whose code comes apart from the start-up bundle. Once the code is there (the app
  * fetches it while idle, ahead of the first tap) the screen draws at once, from its first
  * render; before that, a blank page until the code arrives. A fetch that failed (the link was
  * down) says so and offers Try again, and is tried again by itself when the link returns.
+ * A pre-rendered page drew the real screen (its code was run for the pre-render): hydrating it,
+ * the screen waits for the code, keeping the page's markup, so the first render matches it.
  */
 export function deferredScreen<T, P extends object>(
   code: DeferredCode<T>,
@@ -25,6 +36,9 @@ export function deferredScreen<T, P extends object>(
   let picked: ComponentType<P> | null = null;
   function Deferred(props: P) {
     const state = useNotifier(code);
+    const hydrating = useHydrating();
+    // Suspends until the code is in, failed or not: a failure is then drawn as a fresh render.
+    if (hydrating && (state.status === 'waiting' || state.status === 'loading')) use(code.load().catch(() => {}));
     useEffect(() => {
       if (state.status === 'waiting') fetchQuietly(code);
     }, [state.status]);
