@@ -178,6 +178,8 @@ test("each address's exported page is its screen, with its title, before any scr
     await page.goto(new URL(path, appUrl).href);
     assert.equal(await page.title(), title, `the title at ${path}`);
     await page.getByRole('heading', { name: heading, exact: true }).locator('visible=true').waitFor();
+    // Its pictures are in the markup: files of the build, drawn without the app.
+    await expectImagesLoaded(page.locator('#root'), `the pre-rendered page at ${path}`);
     if (path === '/') continue;
     // A page shows its title bar and, until its page has loaded, the loading overlay over the body.
     await overlay(page).waitFor();
