@@ -7,6 +7,7 @@ import type { WebViewController } from '@/platform/webview/types';
 import { useAppWindow } from '@/ui/app_column';
 import { FitText } from '@/ui/fit_text';
 import { imageSource } from '@/ui/images';
+import { useDrawnAfterPage } from '@/ui/page_first';
 import { barColour, elevation, titleTextStyle } from '@/ui/theme';
 
 import { FreshnessLine } from './freshness_line';
@@ -38,6 +39,9 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   countRender('PageTitleBar');
   const isOperator = entry.kind === 'operator';
   const narrow = useAppWindow().width < SHARE_WORD_FROM;
+  const drawn = useDrawnAfterPage();
+  // The bar alone until the page has loaded (the browser), so nothing moves when its contents come.
+  if (!drawn) return <View style={[styles.bar, elevation(isOperator ? 7 : 5)]} testID="page-title-bar-space" />;
   return (
     <View style={[styles.bar, elevation(isOperator ? 7 : 5)]}>
       {isOperator ? <BackButton /> : null}

@@ -8,6 +8,7 @@ import { ServerUnreachable } from '@/offline/server_unreachable';
 import { useIsOnline } from '@/offline/use_is_online';
 import { log } from '@/platform/log';
 import type { WebResourceError, WebViewController } from '@/platform/webview/types';
+import { pageFirst } from '@/ui/page_first';
 import { barColour, theme } from '@/ui/theme';
 
 import { ControllerHandOver } from './controller_hand_over';
@@ -46,6 +47,10 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [handOver] = useState(() => new ControllerHandOver(recovery.tryAgain));
   const [progress] = useState(() => new LoadProgress());
   const [freshness] = useState(() => new PageFreshness());
+  // Begun while this page is drawn, so the bars drawn with it know to wait for it. Offline,
+  // the no-network screen shows in place of the web view, and nothing is loading.
+  const [endFirstLoad] = useState(() => (provider.isOnline ? pageFirst.begin() : () => {}));
+  useEffect(() => endFirstLoad, [endFirstLoad]);
   // Until this showing's own link check has answered, the monitor's "offline" may only mean
   // "not asked yet" (it starts so), and the no-network screen must not flash up.
   const [linkChecked, setLinkChecked] = useState(false);
@@ -58,14 +63,16 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   useEffect(() => () => recovery.dispose(), [recovery]);
 
   const onPageFinished = useCallback(() => {
+    endFirstLoad();
     progress.end();
     recovery.pageFinished();
     freshness.loaded();
     setIsLoading(false);
-  }, [progress, recovery, freshness]);
+  }, [progress, recovery, freshness, endFirstLoad]);
   const onResourceError = useCallback(
     (error: WebResourceError) => {
       log(`WebView Loading Error: ${String(error)}`);
+      endFirstLoad();
       progress.end();
       recovery.loadFailed();
       freshness.failed();
@@ -74,7 +81,7 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
       // failure screen is what the user should see.
       setIsLoading(false);
     },
-    [recovery, progress, freshness],
+    [recovery, progress, freshness, endFirstLoad],
   );
   const onRemoved = useCallback(
     (controller: WebViewController | null) => {

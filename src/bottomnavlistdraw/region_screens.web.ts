@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { loadPageCode } from '@/alldrawspage/result_page.web';
 import { DeferredCode } from '@/base/deferred_code';
 import { deferredScreen } from '@/offline/deferred_screen';
+import { clock } from '@/platform/clock';
 import { idle } from '@/platform/idle';
 import { REGION_NAMES, type RegionName } from '@/tables/regions';
 import { prefetchImages } from '@/ui/images.web';
@@ -22,13 +23,15 @@ export const REGION_SCREENS = Object.fromEntries(
 
 /**
  * Readies what a first tap on a region needs: the region screens' and the pages' code, fetched and
- * run, and every picture, so the first tap costs what later ones do and a screen opened offline
+ * run, every picture and the clock's habit, so the first tap costs what later ones do and a screen opened offline
  * later has both. At the first idle moment, which comes once Home is drawn and answering.
  */
 function prepareFirstTap(): void {
   // A failed fetch is tried again when a screen needs the code.
   void regionCode.load().catch(() => {});
   prefetchImages();
+  // The first answer is slow to come; a page's "Updated" line asks for it.
+  clock.uses24HourClock();
 }
 
 idle.whenIdle(prepareFirstTap);

@@ -1,7 +1,8 @@
-import { use, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { use, useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeferredCode } from '@/base/deferred_code';
+import { useHydrating } from '@/base/use_hydrating';
 import { useNotifier } from '@/base/use_notifier';
 import { theme } from '@/ui/theme';
 
@@ -9,15 +10,6 @@ import { FailureScreen } from './failure_screen';
 import { useIsOnline } from './use_is_online';
 
 const fetchQuietly = (code: DeferredCode<unknown>) => void code.load().catch(() => {});
-
-const noSubscription = () => () => {};
-/** Whether this render hydrates a pre-rendered page: React reads the server snapshot only then. */
-const useHydrating = () =>
-  useSyncExternalStore(
-    noSubscription,
-    () => false,
-    () => true,
-  );
 
 /**
  * A screen whose code comes apart from the start-up bundle. Once the code is there (the app

@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from './fit_text';
+import { useDrawnAfterPage } from './page_first';
 import { barColour, elevation, tabBarStyle } from './theme';
 
+// Tile and label, between the tabs' top and bottom padding: the bar's height whatever it holds.
+const BAR_HEIGHT = 72;
 // Large text shrinks a label that would not fit its tab, but not below this.
 const LABEL_MIN_FONT_SIZE = 10;
 
@@ -24,11 +27,16 @@ interface TabBarProps {
 /** The fixed tab bar shared by the main tab bar and the region screens. */
 export function TabBar({ items, selectedIndex, onTabPress }: TabBarProps) {
   const insets = useSafeAreaInsets();
+  const drawn = useDrawnAfterPage();
+  const barStyle = [
+    styles.bar,
+    elevation(tabBarStyle.elevation),
+    { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+  ];
+  // The bar alone until the page drawn with it has loaded (the browser), so nothing moves when the tabs come.
+  if (!drawn) return <View style={barStyle} testID="tab-bar-space" />;
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, elevation(tabBarStyle.elevation), { paddingBottom: insets.bottom }]}
-    >
+    <View accessibilityRole="tablist" style={barStyle}>
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
