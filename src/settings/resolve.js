@@ -22,6 +22,7 @@
  */
 
 const { isLoopbackHost } = require('./loopback');
+const { SettingsError } = require('./settings_error');
 
 /**
  * What the app carries in its config's `extra`: the build machine's file paths stay behind.
@@ -50,11 +51,6 @@ const SETTING_VARIABLES = Object.freeze({
   googleServicesFile: 'TALLYVUE_GOOGLE_SERVICES_FILE',
   googleServiceInfoPlist: 'TALLYVUE_GOOGLE_SERVICE_INFO_PLIST',
 });
-
-class SettingsError extends Error {
-  /** @override */
-  name = 'SettingsError';
-}
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
