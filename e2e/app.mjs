@@ -102,12 +102,21 @@ function builtFiles(dir, ext) {
   return files;
 }
 
+// The dialogs' code, fetched only when a dialog comes: the browser build gets no push messages,
+// which are what the dialogs show.
+const FETCHED_ON_NEED = /\/dialog_host-[0-9a-f]+\.js$/;
+
 /**
- * Home has fetched, while idle, what the other screens need: every script and every picture the
- * build emitted, so a screen opened offline from now on has its code and its artwork.
+ * Home has fetched, while idle, what the other screens need: every script (but the dialogs') and
+ * every picture the build emitted, so a screen opened offline from now on has its code and its artwork.
  */
 export async function expectPreparedAhead(page) {
-  const wanted = [...builtFiles('_expo/static/js/web', '.js'), ...builtFiles('assets/images/web', '.svg')];
+  const scripts = builtFiles('_expo/static/js/web', '.js');
+  assert.ok(
+    scripts.some((file) => FETCHED_ON_NEED.test(file)),
+    'the dialogs are no file of their own',
+  );
+  const wanted = [...scripts.filter((file) => !FETCHED_ON_NEED.test(file)), ...builtFiles('assets/images/web', '.svg')];
   assert.ok(wanted.length > 1, 'the build has no chunks or pictures');
   await eventually(async () => {
     const fetched = new Set(

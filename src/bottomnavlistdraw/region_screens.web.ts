@@ -21,6 +21,9 @@ export const REGION_SCREENS = Object.fromEntries(
   REGION_NAMES.map((name) => [name, deferredScreen(regionCode, (screens) => screens[name], name)]),
 ) as Record<RegionName, ComponentType>;
 
+/** The region screens' and the pages' code, fetched and run. */
+export const regionCodeReady = (): Promise<void> => regionCode.load().then(() => {});
+
 /**
  * Readies what a first tap on a region needs: the region screens' and the pages' code, fetched and
  * run, every picture and the clock's habit, so the first tap costs what later ones do and a screen opened offline

@@ -16,6 +16,7 @@ import { barColour, blueSwatch, theme } from '@/ui/theme';
 
 import { AppServicesRoot } from './app_services_root';
 import { documentTitle, screenTitleOf } from './document_title';
+import { FirstTapRehearsal } from './first_tap_rehearsal';
 import { linkingFor, navigationRef } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -71,6 +72,7 @@ export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <FirstTapRehearsal />
           </AppColumn>
         </AppServicesRoot>
       </ConnectivityRoot>
