@@ -154,8 +154,8 @@ test('a region whose code could not be fetched says so; it opens by itself once 
   shot,
   tolerate,
 }) => {
-  // The screens' code comes after start-up, apart from the bundle: here it cannot be had.
-  const laterCode = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+  // The screens' code comes after start-up, apart from the files it starts with: here it cannot be had.
+  const laterCode = /\/_expo\/static\/js\/web\/(?:region_screens|page_makers)-[^/]+\.js$/;
   tolerate(
     'the later code was refused (code fetch test)',
     (message) => laterCode.test(message.location().url) && /ERR_INTERNET_DISCONNECTED/.test(message.text()),
@@ -184,6 +184,33 @@ test('a region whose code could not be fetched says so; it opens by itself once 
   await setOffline(page, context, false);
   await expectWebPage(page, TOTO);
   assert.equal(await failure.count(), 0);
+});
+
+test("without the app's own file, the pre-rendered Home gives way to a screen that says so; Try again starts the app", async ({
+  page,
+  appUrl,
+  shot,
+  tolerate,
+}) => {
+  // The navigator and the screens come in a file of their own, which start-up waits for.
+  const appFile = /\/_expo\/static\/js\/web\/my_app-[^/]+\.js$/;
+  tolerate(
+    "the app's own file was refused (code fetch test)",
+    (message) => appFile.test(message.location().url) && /ERR_INTERNET_DISCONNECTED/.test(message.text()),
+  );
+  await page.route(appFile, (route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl);
+  const failure = visible(page, '[data-testid="code-failure"]');
+  await failure.getByText('This Screen Could Not Be Loaded', { exact: true }).waitFor();
+  await failure.getByText('Please check your internet connection and then try again.', { exact: true }).waitFor();
+  await expectImagesLoaded(failure, 'the failure screen');
+  await shot('app code not fetched');
+
+  await page.unroute(appFile);
+  await button(page, 'Try again').click();
+  await expectHome(page);
+  await openRegion(page, WEST);
+  await expectWebPage(page, TOTO);
 });
 
 test('with the browser saying offline, a result host that answers makes the app online', async ({

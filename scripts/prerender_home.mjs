@@ -82,19 +82,23 @@ async function renderInProcess(outDir) {
         );
     },
   });
-  for (const file of bundleScripts(outDir, html)) vm.runInThisContext(readFileSync(file, 'utf8'), { filename: file });
   // The code the bundle fetches later (an `import()`), which the browser gets with a <script>:
-  // here Metro's loader runs the export's file in this process instead.
+  // here this loader runs the export's file in this process instead. In place before the bundle
+  // runs (start-up asks for the app's own file at once), and kept when the bundle sets its own.
   const laterScripts = [];
-  globalThis.__loadBundleAsync = async (path) => {
+  const loadBundle = async (path) => {
     if (!laterScripts.includes(path)) {
       const file = join(outDir, path);
       vm.runInThisContext(readFileSync(file, 'utf8'), { filename: file });
       laterScripts.push(path);
     }
   };
-  // Start-up shows the root once its promises have settled.
+  Object.defineProperty(globalThis, '__loadBundleAsync', { configurable: true, get: () => loadBundle, set: () => {} });
+  for (const file of bundleScripts(outDir, html)) vm.runInThisContext(readFileSync(file, 'utf8'), { filename: file });
+  // Start-up shows the root once its promises have settled, and has run the app's own file,
+  // which every page (Home's too) waits for.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  const appScripts = [...laterScripts];
 
   const find = (test, what) => {
     for (const module of modules) {
@@ -137,8 +141,8 @@ async function renderInProcess(outDir) {
   // The region screens and the pages come later in the browser; run first here, every screen is
   // drawn as the app draws it once its code is in. The screens' modules, which make their
   // deferred code, run with the app's first render (they are required where they are used).
-  render('/');
   const { DeferredCode } = find((e) => typeof e.DeferredCode?.loadAll === 'function', 'deferred code');
+  render('/');
   await DeferredCode.loadAll();
   const pages = PAGE_PATHS.map((path) => {
     const markup = render(path);
@@ -146,7 +150,7 @@ async function renderInProcess(outDir) {
     const title = documentTitle({ title: screenTitleOf(routes[routes.length - 1]) });
     // Every address but Home's shows a region or a page: its file loads their code, which its
     // markup was drawn with.
-    return { path, markup, title, scripts: path === '/' ? [] : laterScripts };
+    return { path, markup, title, scripts: path === '/' ? appScripts : laterScripts };
   });
   // react-native-web's own sheet, read directly: the registry's getStyleElement (Expo's, for the
   // web) looks for getSheet on the StyleSheet module object rather than its default export, and

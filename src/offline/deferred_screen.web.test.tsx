@@ -4,9 +4,8 @@
  * react-native-web's Text and react-dom, as the web build has them.
  */
 import { act } from 'react';
-// @ts-expect-error: react-dom has no types installed here.
 import { hydrateRoot } from 'react-dom/client';
-// @ts-expect-error: as above.
+// @ts-expect-error: react-dom's server renderer has no types installed here.
 import { renderToString } from 'react-dom/server.node';
 import { Text } from 'react-native';
 

@@ -3,7 +3,6 @@
  * dialog as the device shows it. react-native-web's Modal and react-dom, as the web build has them.
  */
 import { act } from 'react';
-// @ts-expect-error: react-dom has no types installed here.
 import { createRoot } from 'react-dom/client';
 
 import { DeferredCode } from '@/base/deferred_code';

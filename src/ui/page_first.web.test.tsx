@@ -3,9 +3,8 @@
  * loaded. react-dom, as the web build has it.
  */
 import { act, useEffect, useState } from 'react';
-// @ts-expect-error: react-dom has no types installed here.
 import { createRoot, hydrateRoot } from 'react-dom/client';
-// @ts-expect-error: as above.
+// @ts-expect-error: react-dom's server renderer has no types installed here.
 import { renderToString } from 'react-dom/server.node';
 
 import { pageFirst, useDrawnAfterPage } from './page_first';
