@@ -10,7 +10,7 @@ import { theme } from '@/ui/theme';
 // code (the navigator, the screens and the libraries only they use) comes in a file of its own,
 // run in a task after the start-up file's (React, react-native-web's core, start-up). The page
 // loads both files at once (scripts/prerender_home.mjs); a pre-rendered page keeps its markup
-// until the second has run, and is then hydrated in React's small steps, not one long task.
+// until the second has run, and is then hydrated in a task of its own.
 // On a device, my_app.tsx is used as it is.
 const appCode = new DeferredCode(() => import('./my_app.tsx'));
 const never = new Promise<never>(() => {});
