@@ -203,17 +203,27 @@ export async function expectOnTop(page, locator, what) {
   assert.ok(hit, `${what} is covered by another element`);
 }
 
-/** Records in the page whether the loading overlay shows at any moment from now on. */
-export function watchForOverlay(page) {
-  return page.evaluate(() => {
-    window.overlaySeen = false;
-    const check = () => {
-      if (document.querySelector('[data-testid="loading-overlay"]')) window.overlaySeen = true;
-    };
-    new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
-    check();
-  });
+/** Records in the page, as `window[flag]`, whether an element matching `selector` is there at any moment from now on. */
+function watchFor(page, selector, flag) {
+  return page.evaluate(
+    ([selector, flag]) => {
+      window[flag] = false;
+      const check = () => {
+        if (document.querySelector(selector)) window[flag] = true;
+      };
+      new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+      check();
+    },
+    [selector, flag],
+  );
 }
+
+/** Records in the page whether the loading overlay shows at any moment from now on (`window.overlaySeen`). */
+export const watchForOverlay = (page) => watchFor(page, '[data-testid="loading-overlay"]', 'overlaySeen');
+
+/** Records in the page whether a title bar is drawn without its contents at any moment from now on (`window.emptyTitleBarSeen`). */
+export const watchForEmptyTitleBar = (page) =>
+  watchFor(page, '[data-testid="page-title-bar-space"]', 'emptyTitleBarSeen');
 
 /** From the home screen into a region; it opens on its initial tab. */
 export async function openRegion(page, region) {

@@ -15,6 +15,7 @@ import {
   openApp,
   tab,
   unreachable,
+  watchForEmptyTitleBar,
   watchForOverlay,
 } from './app.mjs';
 import { collect, eventually } from './harness.mjs';
@@ -90,12 +91,15 @@ test('host stopped: "Results server not reachable" with Try again; back, the pag
   });
   assert.equal(await noInternet(page).count(), 0);
   await watchForOverlay(page);
+  await watchForEmptyTitleBar(page);
   const wait = await secondsToNextTry(page);
 
   hostAnswers('all');
   const back = Date.now();
   await eventually(() => expectWebPage(page, MAGNUM), { timeout: wait * 1000 + LOAD_MS });
   assert.equal(await page.evaluate(() => window.overlaySeen), false, 'the overlay flashed up on a retry');
+  // Back, Share and Refresh stay where they are through every retry.
+  assert.equal(await page.evaluate(() => window.emptyTitleBarSeen), false, 'the title bar emptied on a retry');
   await shot('host back');
   assert.ok(Date.now() - back <= wait * 1000 + LOAD_MS, 'the page took longer than one step');
 });
@@ -111,9 +115,11 @@ test('host stopped: Try again loads the page at once once the host answers', asy
   // Wait for a long wait, so that only the tap can bring the page soon.
   await eventually(async () => assert.ok((await secondsToNextTry(page)) >= 3), { timeout: FIRST_STEP_MS + LOAD_MS });
   hostAnswers('all');
+  await watchForEmptyTitleBar(page);
   const tapped = Date.now();
   await button(page, 'Try again').click();
   await expectWebPage(page, MAGNUM);
+  assert.equal(await page.evaluate(() => window.emptyTitleBarSeen), false, 'the title bar emptied on Try again');
   assert.ok(Date.now() - tapped < 2000, `Try again took ${Date.now() - tapped} ms`);
 });
 

@@ -141,8 +141,8 @@ async function renderInProcess(outDir) {
   // The region screens and the pages come later in the browser; run first here, every screen is
   // drawn as the app draws it once its code is in. The screens' modules, which make their
   // deferred code, run with the app's first render (they are required where they are used).
-  const { DeferredCode } = find((e) => typeof e.DeferredCode?.loadAll === 'function', 'deferred code');
   render('/');
+  const { DeferredCode } = find((e) => typeof e.DeferredCode?.loadAll === 'function', 'deferred code');
   await DeferredCode.loadAll();
   const pages = PAGE_PATHS.map((path) => {
     const markup = render(path);

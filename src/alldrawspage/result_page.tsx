@@ -25,12 +25,14 @@ let nextWebViewKey = 0;
 
 interface PageStateProps {
   entry: ResultPageEntry;
+  /** The page's first showing on this screen; a showing anew (Try again) keeps the title bar as it was. */
+  first: boolean;
   /** Starts the page over, as leaving it and coming back would. */
   showAnew: () => void;
 }
 
 /** One showing of a web page: a new state, a new web view key and a new controller hand-over. */
-function ResultPageState({ entry, showAnew }: PageStateProps) {
+function ResultPageState({ entry, first, showAnew }: PageStateProps) {
   const provider = useConnectivityProvider();
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadError, setHasLoadError] = useState(false);
@@ -47,9 +49,9 @@ function ResultPageState({ entry, showAnew }: PageStateProps) {
   const [handOver] = useState(() => new ControllerHandOver(recovery.tryAgain));
   const [progress] = useState(() => new LoadProgress());
   const [freshness] = useState(() => new PageFreshness());
-  // Begun while this page is drawn, so the bars drawn with it know to wait for it. Offline,
+  // Begun while this page is first drawn, so the bars drawn with it know to wait for it. Offline,
   // the no-network screen shows in place of the web view, and nothing is loading.
-  const [endFirstLoad] = useState(() => (provider.isOnline ? pageFirst.begin() : () => {}));
+  const [endFirstLoad] = useState(() => (first && provider.isOnline ? pageFirst.begin() : () => {}));
   useEffect(() => endFirstLoad, [endFirstLoad]);
   // Until this showing's own link check has answered, the monitor's "offline" may only mean
   // "not asked yet" (it starts so), and the no-network screen must not flash up.
@@ -155,7 +157,7 @@ export function resultPage(entry: ResultPageEntry): ComponentType {
   function ResultPage() {
     const [showing, setShowing] = useState(0);
     const showAnew = useCallback(() => setShowing((n) => n + 1), []);
-    return <ResultPageState key={showing} entry={entry} showAnew={showAnew} />;
+    return <ResultPageState key={showing} entry={entry} first={showing === 0} showAnew={showAnew} />;
   }
   ResultPage.displayName = entry.name;
   return ResultPage;

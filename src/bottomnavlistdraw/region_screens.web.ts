@@ -26,8 +26,9 @@ export const regionCodeReady = (): Promise<void> => regionCode.load().then(() =>
 
 /**
  * Readies what a first tap on a region needs: the region screens' and the pages' code, fetched and
- * run, every picture and the clock's habit, so the first tap costs what later ones do and a screen opened offline
- * later has both. At the first idle moment, which comes once Home is drawn and answering.
+ * run, every picture and the clock's habit, so the first tap costs what later ones do and a screen
+ * opened offline later has its code and pictures. At the first idle moment, which comes once Home
+ * is drawn and answering.
  */
 function prepareFirstTap(): void {
   // A failed fetch is tried again when a screen needs the code.

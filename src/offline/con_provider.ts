@@ -34,6 +34,8 @@ export class ConnectivityProvider extends ChangeNotifier {
   private lastNetwork: string | null = null;
   /** Whether a check of the link kind was ever started. */
   private checked = false;
+  /** The latest check of the link kind, settled once it has answered. */
+  private latestCheck: Promise<void> = Promise.resolve();
   /** The probe under way; there is never more than one. */
   private probing: Promise<boolean> | null = null;
   /** While offline on a link that may reach the internet after all, probe again on the backoff. */
@@ -56,7 +58,8 @@ export class ConnectivityProvider extends ChangeNotifier {
    * the change subscription is made once per monitor, so page visits do not pile up probes.
    */
   async startMonitoring(): Promise<void> {
-    await this.initConnectivity();
+    this.latestCheck = this.initConnectivity();
+    await this.latestCheck;
     this.unsubscribeLinkChanges ??= this.connectivity.onLinkChange((kind, network) => {
       void this.handleLinkChange(kind, network);
     });
@@ -66,10 +69,12 @@ export class ConnectivityProvider extends ChangeNotifier {
    * Starts monitoring ahead of the first page, which then draws its web view at once rather than
    * the offline answer the monitor starts with; nothing when a page has checked already. It
    * follows link changes from then on, as after any page, so the answer is not stale by the tap.
+   * Settles with the latest check, whoever asked for it.
    */
-  prepare(): void {
+  prepare(): Promise<void> {
     // A failure still reaches the report of unhandled errors, as a page's own check does.
     if (!this.checked) void this.startMonitoring();
+    return this.latestCheck;
   }
 
   /** One check of the link kind; no probe, so a Wi-Fi without internet still counts as online here. */

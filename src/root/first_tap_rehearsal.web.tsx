@@ -14,10 +14,9 @@ const FIRST_REGION = REGION_NAMES[0]!;
 
 /**
  * The first region screen and its page, drawn once while Home is idle, off the document, and
- * dropped: the browser compiles their code, the monitor's first check is made and the page's check
- * of the host opens the connection to it, so a first tap costs what a later one does. Off the document, its page's frame loads
- * nothing. Its own navigator, without linking or titles, leaves the address and the tab's title
- * alone.
+ * dropped: the browser compiles their code and the page's first check of the host is made, so a
+ * first tap costs what a later one does. Off the document, its page's frame loads nothing. Its own
+ * navigator, without linking or titles, leaves the address and the tab's title alone.
  */
 export function FirstTapRehearsal() {
   // Where the rehearsal is drawn, while it is.
@@ -29,7 +28,7 @@ export function FirstTapRehearsal() {
       // The monitor's first answer first, so the page is drawn as a tap will find it (the web view,
       // or the no-network screen). Without the code (the link was down) there is nothing to
       // rehearse; a tap fetches it.
-      Promise.all([regionCodeReady(), monitor.startMonitoring()]).then(
+      Promise.all([regionCodeReady(), monitor.prepare()]).then(
         () => live && setOffDocument(document.createElement('div')),
         () => {},
       );

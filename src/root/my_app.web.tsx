@@ -1,7 +1,6 @@
 import { use } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { DeferredCode } from '@/base/deferred_code';
 import { FailureScreen } from '@/offline/failure_screen';
 import type { PushAvailability } from '@/push/push_availability';
 import { theme } from '@/ui/theme';
@@ -12,11 +11,11 @@ import { theme } from '@/ui/theme';
 // loads both files at once (scripts/prerender_home.mjs); a pre-rendered page keeps its markup
 // until the second has run, and is then hydrated in a task of its own.
 // On a device, my_app.tsx is used as it is.
-const appCode = new DeferredCode(() => import('./my_app.tsx'));
 const never = new Promise<never>(() => {});
-// React reads a promise it finds marked settled without waiting for it (it marks the ones it
-// waits for so itself): marked, a render after the code is in (the pre-render's) draws at once.
-const loaded = appCode.load().then(
+// Asked for as this file runs. React reads a promise it finds marked settled without waiting for
+// it (it marks the ones it waits for so itself): marked, a render after the code is in (the
+// pre-render's) draws at once.
+const loaded = import('./my_app.tsx').then(
   (code) => code,
   () => {
     showStartFailure();
