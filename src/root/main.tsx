@@ -1,11 +1,12 @@
 import { gatherAdConsent } from '@/ads/ad_consent';
 import { ChangeNotifier } from '@/base/change_notifier';
 import { useNotifier } from '@/base/use_notifier';
+import { showLanguage, startLanguage } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
 import { orientation } from '@/platform/orientation';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '@/push/local_notifications';
+import { highImportanceChannel, localNotifications } from '@/push/local_notifications';
 import type { PushAvailability } from '@/push/push_availability';
 
 import { MyApp } from './my_app';
@@ -85,10 +86,15 @@ export async function main(): Promise<void> {
   // Taps on the app's notifications while it is behind; they open the page a notification names.
   localNotifications().listenInBackground();
 
+  // Every text from here on is in the user's language, the notification channel's too. A catalogue
+  // that does not load leaves the run in English.
+  const { language, inAddress } = startLanguage();
+  await showLanguage(language, inAddress).catch(() => showLanguage('en'));
+
   const android = localNotifications().android;
   if (android) {
     try {
-      await android.createChannelIfAbsent(HIGH_IMPORTANCE_CHANNEL);
+      await android.createChannelIfAbsent(highImportanceChannel());
     } catch (error) {
       pushOff('notification channel', error);
     }

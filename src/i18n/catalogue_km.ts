@@ -1,0 +1,41 @@
+import type { Catalogue } from './messages';
+
+// Khmer as Cambodian apps write it: short polite forms (សូម), ឆ្នោត for a draw.
+export default {
+  Home: 'ទំព័រដើម',
+  'Lucky No': 'លេខសំណាង',
+  Date: 'កាលបរិច្ឆេទ',
+  Guides: 'មគ្គុទេសក៍',
+  Privacy: 'ឯកជនភាព',
+  'LUCKY NUMBER ': 'លេខសំណាង',
+  'SPECIAL DRAW DATE ': 'ថ្ងៃចាប់ឆ្នោតពិសេស',
+  'GAMES GUIDES': 'មគ្គុទេសក៍ល្បែង',
+  'APP PRIVACY POLICY': 'គោលការណ៍ឯកជនភាពកម្មវិធី',
+  'West Malaysia': 'ម៉ាឡេស៊ីខាងលិច',
+  'East Malaysia': 'ម៉ាឡេស៊ីខាងកើត',
+  'Singapore Pools': 'Singapore Pools',
+  Cambodia: 'កម្ពុជា',
+  'Loading...': 'កំពុងផ្ទុក...',
+  Reloading: 'កំពុងផ្ទុកឡើងវិញ',
+  Back: 'ថយក្រោយ',
+  Refresh: 'ផ្ទុកឡើងវិញ',
+  Share: 'ចែករំលែក',
+  'Link copied': 'បានចម្លងតំណ',
+  'Could not share this page': 'មិនអាចចែករំលែកទំព័រនេះបានទេ',
+  'Updated {time}': 'ធ្វើបច្ចុប្បន្នភាព {time}',
+  'Privacy options': 'ជម្រើសឯកជនភាព',
+  'No Network Connection': 'គ្មានការតភ្ជាប់បណ្ដាញ',
+  'Please check your internet connection and then try again.':
+    'សូមពិនិត្យការតភ្ជាប់អ៊ីនធឺណិតរបស់អ្នក រួចព្យាយាមម្ដងទៀត។',
+  'Results server not reachable': 'មិនអាចភ្ជាប់ម៉ាស៊ីនមេលទ្ធផលបានទេ',
+  'The results server did not answer. The app keeps trying by itself. {retry}':
+    'ម៉ាស៊ីនមេលទ្ធផលមិនបានឆ្លើយតបទេ។ កម្មវិធីនឹងព្យាយាមដោយខ្លួនឯងជាបន្ត។ {retry}',
+  'Trying again in {duration}.': 'នឹងព្យាយាមម្ដងទៀតក្នុងរយៈពេល {duration}។',
+  'Trying again now…': 'កំពុងព្យាយាមម្ដងទៀត…',
+  'Try again': 'ព្យាយាមម្ដងទៀត',
+  'This Screen Could Not Be Loaded': 'មិនអាចផ្ទុកអេក្រង់នេះបានទេ',
+  Close: 'បិទ',
+  'High Importance Notifications': 'ការជូនដំណឹងសំខាន់ៗ',
+  'This channel is used for important notifications.': 'ប៉ុស្តិ៍នេះប្រើសម្រាប់ការជូនដំណឹងសំខាន់ៗ។',
+  Language: 'ភាសា',
+} satisfies Catalogue;

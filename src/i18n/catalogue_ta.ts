@@ -1,0 +1,41 @@
+import type { Catalogue } from './messages';
+
+// Tamil as Singaporean and Malaysian apps write it: செயலி for an app, plain polite forms.
+export default {
+  Home: 'முகப்பு',
+  'Lucky No': 'அதிர்ஷ்ட எண்',
+  Date: 'தேதி',
+  Guides: 'வழிகாட்டி',
+  Privacy: 'தனியுரிமை',
+  'LUCKY NUMBER ': 'அதிர்ஷ்ட எண்',
+  'SPECIAL DRAW DATE ': 'சிறப்புக் குலுக்கல் தேதி',
+  'GAMES GUIDES': 'விளையாட்டு வழிகாட்டி',
+  'APP PRIVACY POLICY': 'செயலி தனியுரிமைக் கொள்கை',
+  'West Malaysia': 'மேற்கு மலேசியா',
+  'East Malaysia': 'கிழக்கு மலேசியா',
+  'Singapore Pools': 'சிங்கப்பூர் பூல்ஸ்',
+  Cambodia: 'கம்போடியா',
+  'Loading...': 'ஏற்றுகிறது...',
+  Reloading: 'மீண்டும் ஏற்றுகிறது',
+  Back: 'பின்செல்',
+  Refresh: 'புதுப்பி',
+  Share: 'பகிர்',
+  'Link copied': 'இணைப்பு நகலெடுக்கப்பட்டது',
+  'Could not share this page': 'இந்தப் பக்கத்தைப் பகிர முடியவில்லை',
+  'Updated {time}': 'புதுப்பிப்பு {time}',
+  'Privacy options': 'தனியுரிமை விருப்பங்கள்',
+  'No Network Connection': 'இணைய இணைப்பு இல்லை',
+  'Please check your internet connection and then try again.':
+    'உங்கள் இணைய இணைப்பைச் சரிபார்த்து, மீண்டும் முயலவும்.',
+  'Results server not reachable': 'முடிவுகள் சேவையகத்தை அடைய முடியவில்லை',
+  'The results server did not answer. The app keeps trying by itself. {retry}':
+    'முடிவுகள் சேவையகம் பதிலளிக்கவில்லை. செயலி தானாகவே முயன்றுகொண்டிருக்கும். {retry}',
+  'Trying again in {duration}.': '{duration} கழித்து மீண்டும் முயலும்.',
+  'Trying again now…': 'இப்போது மீண்டும் முயல்கிறது…',
+  'Try again': 'மீண்டும் முயல்க',
+  'This Screen Could Not Be Loaded': 'இந்தத் திரையை ஏற்ற முடியவில்லை',
+  Close: 'மூடு',
+  'High Importance Notifications': 'முக்கிய அறிவிப்புகள்',
+  'This channel is used for important notifications.': 'இந்த அலைவரிசை முக்கிய அறிவிப்புகளுக்கானது.',
+  Language: 'மொழி',
+} satisfies Catalogue;
