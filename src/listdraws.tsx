@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/ads/ad_banner';
 import { useInterstitial } from '@/ads/interstitial_placement';
+import { textOf } from '@/i18n/translate';
 import { ResultContainer } from '@/resultcontainer';
 import { REGIONS, type RegionName } from '@/tables/regions';
 import type { RootNavigation } from '@/tables/root_stack';
@@ -110,7 +111,7 @@ export function ListDraws() {
                 >
                   <ResultContainer
                     imagePath={button.image}
-                    accessibilityLabel={REGIONS[button.region].title}
+                    accessibilityLabel={textOf(REGIONS[button.region].title)}
                     action={() => openRegion(button.region)}
                     maxSize={cellSize}
                   />

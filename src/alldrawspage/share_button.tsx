@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Message } from '@/i18n/messages';
+import { t } from '@/i18n/translate';
 import { sharing } from '@/platform/share';
 import type { SharedPage } from '@/platform/share/types';
 import { argb, barColour, white } from '@/ui/theme';
@@ -13,7 +15,7 @@ const COMPACT_SIZE = 24;
 const REFRESH_LEAD_IN = 22;
 // Room for the longest note on one line, on the narrowest screen.
 const NOTE_WIDTH = 200;
-const NOTES = { copied: 'Link copied', failed: 'Could not share this page' } as const;
+const NOTES = { copied: 'Link copied', failed: 'Could not share this page' } as const satisfies Record<string, Message>;
 
 /**
  * The title bar's Share button: the system's share sheet with the page's title and address; where
@@ -40,18 +42,18 @@ export function ShareButton({ page, compact = false }: { page: SharedPage; compa
     <View style={[styles.slot, compact && styles.compactSlot]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t('Share')}
         onPress={onPress}
         hitSlop={4}
         style={({ pressed }) => [styles.button, compact && styles.compact, pressed && styles.pressed]}
         testID="share-button"
       >
-        {compact ? <ShareGlyph /> : <Text style={styles.label}>Share</Text>}
+        {compact ? <ShareGlyph /> : <Text style={styles.label}>{t('Share')}</Text>}
       </Pressable>
       {note === null ? null : (
         <View style={styles.noteBox} pointerEvents="none">
           <Text style={styles.note} accessibilityLiveRegion="polite" role="status" testID="share-note">
-            {NOTES[note]}
+            {t(NOTES[note])}
           </Text>
         </View>
       )}

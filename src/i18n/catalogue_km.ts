@@ -25,8 +25,7 @@ export default {
   'Updated {time}': 'ធ្វើបច្ចុប្បន្នភាព {time}',
   'Privacy options': 'ជម្រើសឯកជនភាព',
   'No Network Connection': 'គ្មានការតភ្ជាប់បណ្ដាញ',
-  'Please check your internet connection and then try again.':
-    'សូមពិនិត្យការតភ្ជាប់អ៊ីនធឺណិតរបស់អ្នក រួចព្យាយាមម្ដងទៀត។',
+  'Please check your internet connection and then try again.': 'សូមពិនិត្យការតភ្ជាប់អ៊ីនធឺណិតរបស់អ្នក រួចព្យាយាមម្ដងទៀត។',
   'Results server not reachable': 'មិនអាចភ្ជាប់ម៉ាស៊ីនមេលទ្ធផលបានទេ',
   'The results server did not answer. The app keeps trying by itself. {retry}':
     'ម៉ាស៊ីនមេលទ្ធផលមិនបានឆ្លើយតបទេ។ កម្មវិធីនឹងព្យាយាមដោយខ្លួនឯងជាបន្ត។ {retry}',

@@ -25,8 +25,7 @@ export default {
   'Updated {time}': 'புதுப்பிப்பு {time}',
   'Privacy options': 'தனியுரிமை விருப்பங்கள்',
   'No Network Connection': 'இணைய இணைப்பு இல்லை',
-  'Please check your internet connection and then try again.':
-    'உங்கள் இணைய இணைப்பைச் சரிபார்த்து, மீண்டும் முயலவும்.',
+  'Please check your internet connection and then try again.': 'உங்கள் இணைய இணைப்பைச் சரிபார்த்து, மீண்டும் முயலவும்.',
   'Results server not reachable': 'முடிவுகள் சேவையகத்தை அடைய முடியவில்லை',
   'The results server did not answer. The app keeps trying by itself. {retry}':
     'முடிவுகள் சேவையகம் பதிலளிக்கவில்லை. செயலி தானாகவே முயன்றுகொண்டிருக்கும். {retry}',

@@ -13,7 +13,8 @@ const inEnglish = () => shownLanguage() === 'en' || shownLanguage() === 'en-XA';
 export function clockTime(at: Date, uses24HourClock: boolean): string {
   const hours = at.getHours();
   const minutes = pad(at.getMinutes());
-  if (inEnglish()) return uses24HourClock ? `${pad(hours)}:${minutes}` : `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  if (inEnglish())
+    return uses24HourClock ? `${pad(hours)}:${minutes}` : `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
   const language = shownLanguage();
   const key = `${language} ${uses24HourClock}`;
   let format = timeFormats.get(key);

@@ -1,5 +1,4 @@
-import { LANGUAGES } from './languages';
-import { PSEUDO_LANGUAGE, type ShownLanguage } from './load_catalogue';
+import { LANGUAGES, PSEUDO_LANGUAGE, type ShownLanguage } from './languages';
 
 const SHOWN: readonly ShownLanguage[] = [...LANGUAGES, PSEUDO_LANGUAGE];
 

@@ -1,5 +1,5 @@
-import { languageFor, languageOfTag } from './languages';
 import { addressIn, splitLanguageAddress } from './language_address';
+import { languageFor, languageOfTag } from './languages';
 
 describe("the user's language", () => {
   it.each([

@@ -3,6 +3,12 @@ export const LANGUAGES = ['en', 'ms', 'zh-Hans', 'ta', 'km'] as const;
 
 export type Language = (typeof LANGUAGES)[number];
 
+/** A language the app shows that no user picks: accented, longer texts for finding clipped ones. */
+export const PSEUDO_LANGUAGE = 'en-XA';
+
+/** What the app may be shown in: one of its languages, or the pseudo-language (by its address only). */
+export type ShownLanguage = Language | typeof PSEUDO_LANGUAGE;
+
 /** Each language in its own words, as a language switch lists them. */
 export const LANGUAGE_NAMES: Record<Language, string> = {
   en: 'English',

@@ -1,8 +1,8 @@
 import { locale } from '@/platform/locale';
 
 import { splitLanguageAddress } from './language_address';
-import { languageFor } from './languages';
-import { loadCatalogue, type ShownLanguage } from './load_catalogue';
+import { languageFor, type ShownLanguage } from './languages';
+import { loadCatalogue } from './load_catalogue';
 import type { Catalogue, Message } from './messages';
 
 interface Shown {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DeferredCode } from '@/base/deferred_code';
 import { useHydrating } from '@/base/use_hydrating';
 import { useNotifier } from '@/base/use_notifier';
+import { t } from '@/i18n/translate';
 import { theme } from '@/ui/theme';
 
 import { FailureScreen } from './failure_screen';
@@ -55,8 +56,8 @@ function CodeFailure({ code }: { code: DeferredCode<unknown> }) {
   }, [isOnline, code]);
   return (
     <FailureScreen
-      heading="This Screen Could Not Be Loaded"
-      hint="Please check your internet connection and then try again."
+      heading={t('This Screen Could Not Be Loaded')}
+      hint={t('Please check your internet connection and then try again.')}
       onTryAgain={() => fetchQuietly(code)}
       testID="code-failure"
     />
