@@ -27,8 +27,22 @@ export const PRERENDER_WINDOW = { width: 390, height: 844, scale: 2, fontScale: 
 const HERE = fileURLToPath(import.meta.url);
 const ROOT_TAG = '<div id="root"></div>';
 const TITLE_TAG = /<title>[^<]*<\/title>/;
-/** The addresses a page's markup is shown at: its own, and for Home the file's name too. */
-const shownAt = (path) => (path === '/' ? ['/', '/index.html'] : [path]);
+/** The addresses a page's markup is shown at: its own, for Home the file's name too, for `/ms/` also `/ms`. */
+const shownAt = (path) => (path === '/' ? ['/', '/index.html'] : path.endsWith('/') ? [path, path.slice(0, -1)] : [path]);
+
+/**
+ * An English page's first script: a visitor who picked another language on the app's switch, or
+ * whose browser prefers one the app has, is sent to that language's address before anything is
+ * painted (the page hides itself first). The same choice as src/i18n/languages.ts's languageFor over
+ * src/platform/locale/index.web.ts's list, written small (scripts/prerender_home.test.ts holds them together).
+ */
+export const LANGUAGE_SCRIPT =
+  '<script>(function(){var c=null,d=document.documentElement;try{c=localStorage.getItem("tallyvue.language")}catch(e){}' +
+  'var n=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language],t=c?[c].concat(n):n;' +
+  'function m(g){var p=String(g).toLowerCase().split(/[-_]/),i;if(p[0]==="zh"){for(i=1;i<p.length;i++)if(p[i].length===4)return p[i]==="hans"?"zh-hans":null;' +
+  'for(i=1;i<p.length;i++)if(p[i].length===2)return["cn","sg","my"].indexOf(p[i])>=0?"zh-hans":null;return"zh-hans"}' +
+  'return["en","ms","ta","km"].indexOf(p[0])>=0?p[0]:null}' +
+  'for(var i=0;i<t.length;i++){var l=m(t[i]);if(l){if(l!=="en"){d.hidden=true;location.replace("/"+l+location.pathname+location.search+location.hash)}return}}})()</script>';
 
 /**
  * Sets the window's size as the app's CSS custom properties (src/ui/window_variables.ts), read as
@@ -144,14 +158,29 @@ async function renderInProcess(outDir) {
   render('/');
   const { DeferredCode } = find((e) => typeof e.DeferredCode?.loadAll === 'function', 'deferred code');
   await DeferredCode.loadAll();
-  const pages = PAGE_PATHS.map((path) => {
-    const markup = render(path);
-    const { routes } = stateFromPath(path);
-    const title = documentTitle({ title: screenTitleOf(routes[routes.length - 1]) });
-    // Every address but Home's shows a region or a page: its file loads their code, which its
-    // markup was drawn with.
-    return { path, markup, title, scripts: path === '/' ? appScripts : laterScripts };
-  });
+  const screenCode = [...laterScripts];
+  const pagesIn = (language, address, catalogueScripts) =>
+    PAGE_PATHS.map((path) => {
+      const markup = render(address(path));
+      const { routes } = stateFromPath(path);
+      const title = documentTitle({ title: screenTitleOf(routes[routes.length - 1]) });
+      // Every address but Home's shows a region or a page: its file loads their code, which its
+      // markup was drawn with; a language's pages load its catalogue too.
+      const code = path === '/' ? appScripts : screenCode;
+      return { path: address(path), language, markup, title, scripts: [...code, ...catalogueScripts] };
+    });
+  const pages = pagesIn('en', (path) => path, []);
+  // Each other language at its own addresses (`/ms/west-malaysia/magnum`), drawn in it.
+  const { LANGUAGES } = find((e) => Array.isArray(e.LANGUAGES) && e.LANGUAGE_NAMES, 'languages');
+  const { showLanguage } = find((e) => typeof e.showLanguage === 'function' && e.startLanguage, 'the texts');
+  const { addressIn } = find((e) => typeof e.addressIn === 'function' && e.splitLanguageAddress, 'language addresses');
+  for (const language of LANGUAGES.filter((l) => l !== 'en')) {
+    const before = [...laterScripts];
+    await showLanguage(language, true);
+    const catalogueScripts = laterScripts.filter((script) => !before.includes(script));
+    pages.push(...pagesIn(language, (path) => addressIn(language, path), catalogueScripts));
+  }
+  await showLanguage('en');
   // react-native-web's own sheet, read directly: the registry's getStyleElement (Expo's, for the
   // web) looks for getSheet on the StyleSheet module object rather than its default export, and
   // so gives an empty <style>: the pre-render then had no styles, and was laid out anew (shifted
@@ -171,7 +200,7 @@ async function renderInProcess(outDir) {
  * The exported page with a pre-rendered page's markup in #root and its title, the style sheet and
  * the window's size in the head, and the hydration flag before the bundle.
  */
-export function pageWith(html, { path, markup, title, scripts = [] }, styles) {
+export function pageWith(html, { path, language = 'en', markup, title, scripts = [] }, styles) {
   if (!html.includes(ROOT_TAG)) throw new Error('index.html has no empty #root to fill');
   if (!TITLE_TAG.test(html)) throw new Error('index.html has no <title> to set');
   // Only the page's own address shows its markup: any other path the server answers with this
@@ -191,7 +220,11 @@ export function pageWith(html, { path, markup, title, scripts = [] }, styles) {
   const entries = [...html.matchAll(BUNDLE_SCRIPT)];
   if (later && entries.length === 0) throw new Error('index.html has no bundle script to load the later code after');
   const afterBundle = entries.length ? entries[entries.length - 1].index + entries[entries.length - 1][0].length : 0;
+  // An English page sends a visitor who reads another of the app's languages to its address first.
+  const languageScript = language === 'en' ? LANGUAGE_SCRIPT : '';
   return (html.slice(0, afterBundle) + later + html.slice(afterBundle))
+    .replace(/<html[^>]*>/, `<html lang="${language}">`)
+    .replace('<head>', `<head>${languageScript}`)
     .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}${WINDOW_SCRIPT}</head>`)
     .replace(ROOT_TAG, `<div id="root" style="display:none">${markup}</div>${flag}`);

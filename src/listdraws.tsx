@@ -12,6 +12,7 @@ import type { RootNavigation } from '@/tables/root_stack';
 import { useAppLengths } from '@/ui/app_column';
 import { Divider } from '@/ui/divider';
 import type { ImagePath } from '@/ui/images';
+import { LanguageSwitch } from '@/ui/language_switch';
 import { largest, plus, smallest, times } from '@/ui/layout_length';
 import { argb, barColour, white } from '@/ui/theme';
 
@@ -122,6 +123,7 @@ export function ListDraws() {
         </View>
         <AdBanner />
         <Divider height={5} thickness={3} />
+        <LanguageSwitch />
       </ScrollView>
     </SafeAreaView>
   );

@@ -3,7 +3,7 @@ import type { Catalogue } from './messages';
 // Tamil as Singaporean and Malaysian apps write it: செயலி for an app, plain polite forms.
 export default {
   Home: 'முகப்பு',
-  'Lucky No': 'அதிர்ஷ்ட எண்',
+  'Lucky No': 'ராசி எண்',
   Date: 'தேதி',
   Guides: 'வழிகாட்டி',
   Privacy: 'தனியுரிமை',

@@ -1,5 +1,8 @@
+import { use } from 'react';
+
 import { gatherAdConsent } from '@/ads/ad_consent';
 import { ChangeNotifier } from '@/base/change_notifier';
+import { useHydrating } from '@/base/use_hydrating';
 import { useNotifier } from '@/base/use_notifier';
 import { showLanguage, startLanguage } from '@/i18n/translate';
 import { log } from '@/platform/log';
@@ -29,9 +32,15 @@ class ShownRoot extends ChangeNotifier {
   get pushAvailability(): PushAvailability {
     return this.availability;
   }
+  private markShown = () => {};
+  /** Settles once start-up has shown the root. */
+  readonly whenShown = new Promise<void>((resolve) => {
+    this.markShown = resolve;
+  });
   show(pushAvailability: PushAvailability): void {
     this.availability = pushAvailability;
     this.shown = true;
+    this.markShown();
     this.notifyListeners();
   }
 }
@@ -41,6 +50,10 @@ export const shownRoot = new ShownRoot();
 /** The component registered with React Native: empty until `main` shows `MyApp`. */
 export function AppEntry() {
   const shown = useNotifier(shownRoot);
+  const hydrating = useHydrating();
+  // A pre-rendered page (the browser) is hydrated only once start-up is done: its markup was drawn
+  // in its language, whose catalogue may still be on its way.
+  if (!shown && hydrating) use(shownRoot.whenShown);
   return shown ? <MyApp pushAvailability={shownRoot.pushAvailability} /> : null;
 }
 
