@@ -6,7 +6,7 @@ export default {
   'Lucky No': 'ராசி எண்',
   Date: 'தேதி',
   Guides: 'வழிகாட்டி',
-  Privacy: 'தனியுரிமை',
+  Privacy: 'தனிமை',
   'LUCKY NUMBER ': 'அதிர்ஷ்ட எண்',
   'SPECIAL DRAW DATE ': 'சிறப்புக் குலுக்கல் தேதி',
   'GAMES GUIDES': 'விளையாட்டு வழிகாட்டி',
