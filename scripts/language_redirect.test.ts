@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
-import { languageFor } from '@/i18n/languages';
 import { addressIn } from '@/i18n/language_address';
+import { languageFor } from '@/i18n/languages';
 
 import { LANGUAGE_SCRIPT } from './language_redirect.mjs';
 
