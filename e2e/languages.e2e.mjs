@@ -192,18 +192,20 @@ const PSEUDO = { language: 'en-XA', segment: 'en-xa', locale: 'en-US', sizes: SI
 for (const { language, segment, locale, sizes = SIZES } of [...LANGUAGES, PSEUDO]) {
   const widths = sizes.map((size) => size.width).join(', ');
   test(`${language}: no text clipped or overflowing, ${widths} wide`, async ({ context, appUrl }) => {
-    for (const size of sizes) {
-      const { other, page } = await languagePage(context, locale, { width: size.width, height: size.height });
-      try {
-        for (const path of ['/', '/cambodia/hari-hari', '/singapore-pools/sgd-4d', '/draw-dates']) {
-          await page.goto(new URL(`/${segment}${path}`, appUrl).href);
-          await page.locator('[data-testid="loading-overlay"]:visible').waitFor({ state: 'hidden' });
-          await page.locator('[role="tablist"]:visible').waitFor();
+    // One window, resized: the screens lay themselves out anew (the fitted texts too) at each width.
+    const { other, page } = await languagePage(context, locale);
+    try {
+      for (const path of ['/', '/cambodia/hari-hari', '/singapore-pools/sgd-4d', '/draw-dates']) {
+        await page.goto(new URL(`/${segment}${path}`, appUrl).href);
+        await page.locator('[data-testid="loading-overlay"]:visible').waitFor({ state: 'hidden' });
+        await page.locator('[role="tablist"]:visible').waitFor();
+        for (const size of sizes) {
+          await page.setViewportSize(size);
           await eventually(async () => assert.deepEqual(await clippedTexts(page), [], `${path} at ${size.width}`));
         }
-      } finally {
-        await other.close();
       }
+    } finally {
+      await other.close();
     }
   });
 }
