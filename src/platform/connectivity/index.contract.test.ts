@@ -153,7 +153,10 @@ describe('the monitor on NetInfo and the host lookup module', () => {
 });
 
 describe("NetInfo's own reachability check", () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('sends no request, for the first state, across link changes and over ten minutes', async () => {
     jest.useFakeTimers();
@@ -175,6 +178,5 @@ describe("NetInfo's own reachability check", () => {
     // The reports did reach this copy of NetInfo.
     expect(kinds).toEqual(expect.arrayContaining(['mobile', 'none', 'wifi', 'ethernet']));
     expect(fetchSpy.mock.calls.map(([url]) => String(url))).toEqual([]);
-    fetchSpy.mockRestore();
   });
 });
