@@ -8,7 +8,6 @@ import {
   LUCKY,
   MAGNUM,
   REGIONS,
-  RESULT_HOST,
   TOTO,
   WEST,
   address,
@@ -48,6 +47,8 @@ const DOCUMENT_TITLES = {
 const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
 const titleText = (page) => visible(page, '[data-testid="page-title"]');
 const shareNote = (page) => visible(page, '[data-testid="share-note"]');
+/** The app's own address of an operator's page, as the browser's Share passes it on. */
+const appAddress = (appUrl, region, operator) => new URL(`${region.address}/${operator.slug}`, appUrl).href;
 
 async function expectDocumentTitle(page, want) {
   await eventually(async () => assert.equal(await page.title(), want, 'document title'));
@@ -206,9 +207,13 @@ test('Share copies the address where the browser has no share sheet, and says so
   await button(page, 'Share').click();
   await shareNote(page).waitFor();
   assert.equal(await shareNote(page).textContent(), 'Link copied');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), RESULT_HOST + TOTO.path);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, appAddress(appUrl, WEST, TOTO), "the app's own address of the page");
   await shot('share copied');
   await shareNote(page).waitFor({ state: 'hidden', timeout: 5000 });
+  // Whoever it goes to opens the same page in the app.
+  await page.goto(copied);
+  await expectWebPage(page, TOTO);
 });
 
 test("Share hands the page's title and address to the browser's share sheet where there is one", async ({
@@ -228,7 +233,7 @@ test("Share hands the page's title and address to the browser's share sheet wher
   await button(page, 'Share').click();
   await eventually(async () =>
     assert.deepEqual(await page.evaluate(() => window.sharedPages), [
-      { title: 'MAGNUM', url: RESULT_HOST + MAGNUM.path },
+      { title: 'MAGNUM', url: appAddress(appUrl, WEST, MAGNUM) },
     ]),
   );
   assert.equal(await shareNote(page).count(), 0, 'a note after the share sheet');

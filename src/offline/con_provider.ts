@@ -8,11 +8,14 @@ import { settings } from '@/settings';
 
 import { RetrySchedule, type Timers } from './retry_schedule';
 
-type MonitoredKind = 'wifi' | 'mobile' | 'none';
+type MonitoredKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
 
-/** Wi-Fi and mobile data are the links the app treats as connected; any other report counts as none. */
+/**
+ * Wi-Fi, mobile data and Ethernet (a tablet's or phone's USB or cable adapter) are the links the
+ * app treats as connected, each probed on a change; any other report counts as none.
+ */
 function monitoredKind(kind: LinkKind | null | undefined): MonitoredKind {
-  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : 'none';
+  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : kind === 'ethernet' ? 'ethernet' : 'none';
 }
 
 /**
