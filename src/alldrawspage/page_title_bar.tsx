@@ -4,6 +4,8 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { countRender } from '@/devtools/render_counts';
 import type { WebViewController } from '@/platform/webview/types';
+import { useTopicAlerts } from '@/push/topic_alerts_context';
+import { ALERT_TOPICS } from '@/tables/alert_topics';
 import { useAppLengths } from '@/ui/app_column';
 import { FitText } from '@/ui/fit_text';
 import { imageSource } from '@/ui/images';
@@ -16,6 +18,7 @@ import type { PageFreshness } from './page_freshness';
 import { RefreshPage } from './refresh_page';
 import { pageUrl, type ResultPageEntry } from './result_page_entry';
 import { ShareButton } from './share_button';
+import { BELL_WIDTH, TopicBell } from './topic_bell';
 
 const BAR_HEIGHT = 56;
 const BACK_WIDTH = 56;
@@ -41,6 +44,10 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   countRender('PageTitleBar');
   const isOperator = entry.kind === 'operator';
   const barWidth = useAppLengths().width;
+  // The results bell, where push works (the device build), beside Share: the word then needs that much more.
+  const alerts = useTopicAlerts();
+  const topic = isOperator ? ALERT_TOPICS.get(entry.name) : undefined;
+  const shareWordFrom = SHARE_WORD_FROM + (alerts && topic ? BELL_WIDTH : 0);
   const drawn = useDrawnAfterPage();
   // The bar alone until the page has loaded (the browser), so nothing moves when its contents come.
   if (!drawn) return <View style={[styles.bar, elevation(isOperator ? 7 : 5)]} testID="page-title-bar-space" />;
@@ -60,15 +67,16 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
         // Under the title; on a narrow bar from under Back too, where the title leaves it too little.
         <FreshnessLine
           freshness={freshness}
-          left={byWidth(barWidth, SHARE_WORD_FROM, TITLE_GAP, BACK_WIDTH + TITLE_GAP)}
+          left={byWidth(barWidth, shareWordFrom, TITLE_GAP, BACK_WIDTH + TITLE_GAP)}
           right={REFRESH_WIDTH}
         />
       ) : null}
+      {alerts && topic ? <TopicBell alerts={alerts} topic={topic} /> : null}
       {isOperator ? (
         <ShareButton
           page={{ title: entry.title.trim(), url: pageUrl(entry) }}
           barWidth={barWidth}
-          wordFrom={SHARE_WORD_FROM}
+          wordFrom={shareWordFrom}
         />
       ) : null}
       {isOperator ? <RefreshPage pendingController={controllerPromise} /> : null}
