@@ -164,7 +164,7 @@ test("an operator page tells when it was loaded, in the browser's clock, and eac
 
 // The title bar at common phone widths: every title keeps its full 22 px from 360 px up, Share showing the
 // word only where that leaves the title its room (from 400 px) and a round icon below; at 320 the longest
-// titles shrink a little, never below 20 px.
+// titles shrink a little, never below 20 px. The browser build has no push, so no results bell.
 const BAR_WIDTHS = [
   { width: 320, leastFont: 20, shareWord: false },
   { width: 360, leastFont: 22, shareWord: false },
@@ -218,6 +218,8 @@ for (const { width, leastFont, shareWord } of BAR_WIDTHS) {
         assert.deepEqual({ x: layout.Back.x, y: layout.Back.y }, { x: 0, y: 0 }, `Back moved on "${operator.title}"`);
         assert.equal(Math.round(layout.Refresh.x + layout.Refresh.width), width - 6, 'Refresh moved');
         shares.add(await expectShareClear(page, operator, shareWord));
+        // The browser has no push: no results bell, and its room stays the title's.
+        assert.equal(await page.getByRole('switch').count(), 0, `a bell on "${operator.title}"`);
         if (operator.title === 'LUCKY HARI-HARI') await shot(`longest title ${width}`);
       }
       await button(page, 'Back').click();

@@ -4,8 +4,6 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { countRender } from '@/devtools/render_counts';
 import type { WebViewController } from '@/platform/webview/types';
-import { useTopicAlerts } from '@/push/topic_alerts_context';
-import { ALERT_TOPICS } from '@/tables/alert_topics';
 import { useAppLengths } from '@/ui/app_column';
 import { FitText } from '@/ui/fit_text';
 import { imageSource } from '@/ui/images';
@@ -19,6 +17,7 @@ import { RefreshPage } from './refresh_page';
 import { pageUrl, type ResultPageEntry } from './result_page_entry';
 import { ShareButton } from './share_button';
 import { BELL_WIDTH, TopicBell } from './topic_bell';
+import { useBellAlerts } from './topic_bell_context';
 
 const BAR_HEIGHT = 56;
 const BACK_WIDTH = 56;
@@ -45,8 +44,8 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   const isOperator = entry.kind === 'operator';
   const barWidth = useAppLengths().width;
   // The results bell, where push works (the device build), beside Share: the word then needs that much more.
-  const alerts = useTopicAlerts();
-  const topic = isOperator ? ALERT_TOPICS.get(entry.name) : undefined;
+  const alerts = useBellAlerts();
+  const topic = entry.alert;
   const shareWordFrom = SHARE_WORD_FROM + (alerts && topic ? BELL_WIDTH : 0);
   const drawn = useDrawnAfterPage();
   // The bar alone until the page has loaded (the browser), so nothing moves when its contents come.

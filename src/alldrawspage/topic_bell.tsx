@@ -2,15 +2,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '@/platform/links';
-import type { TopicAlerts } from '@/push/topic_alerts';
-import { useTopicAlert } from '@/push/topic_alerts_context';
-import type { AlertTopic } from '@/tables/alert_topics';
 import { argb, barColour, titleTextStyle, white } from '@/ui/theme';
 
+import type { AlertTopic } from './result_page_entry';
+import { useTopicAlert, type BellAlerts } from './topic_bell_context';
 import { BELL_TEXTS } from './topic_bell_texts';
 
-/** The bell's slot in the title bar. */
-export const BELL_WIDTH = 32;
+/** The bell's slot in the title bar: as narrow as the glyph allows, the title needs the room. */
+export const BELL_WIDTH = 28;
 // Long enough to read the note and reach its button.
 export const REFUSED_NOTE_MS = 6000;
 const NOTE_WIDTH = 220;
@@ -21,7 +20,7 @@ const onColour = titleTextStyle.color;
  * notification permission first where it is not given; refused, the bell stays off and a note
  * under the bar offers the system settings.
  */
-export function TopicBell({ alerts, topic }: { alerts: TopicAlerts; topic: AlertTopic }) {
+export function TopicBell({ alerts, topic }: { alerts: BellAlerts; topic: AlertTopic }) {
   const { alert, ready } = useTopicAlert(alerts, topic.topic);
   const [refused, setRefused] = useState(false);
   useEffect(() => {
@@ -48,7 +47,8 @@ export function TopicBell({ alerts, topic }: { alerts: TopicAlerts; topic: Alert
         accessibilityValue={alert.pending ? { text: BELL_TEXTS.notApplied } : undefined}
         disabled={!ready}
         onPress={onPress}
-        hitSlop={6}
+        // 44 points to touch, over the bar's height and into Share's slot, which lies above it.
+        hitSlop={8}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="topic-bell"
       >

@@ -1,17 +1,9 @@
+import type { BellAlerts, TopicAlert } from '@/alldrawspage/topic_bell_context';
 import { ChangeNotifier } from '@/base/change_notifier';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 /** Where the choices are kept on the device, as JSON: `{ "results-magnum": { "wanted": true, "applied": true } }`. */
 export const ALERTS_KEY = 'results-alerts';
-
-/**
- * What a bell shows: whether its alerts are wanted, and whether that is still to reach Firebase
- * (offline, or the last call failed; not while a call is under way, so a tap does not flicker).
- */
-export interface TopicAlert {
-  readonly wanted: boolean;
-  readonly pending: boolean;
-}
 
 /** One topic as the store follows it. */
 export interface TopicStatus {
@@ -86,7 +78,7 @@ const ON: TopicAlert = { wanted: true, pending: false };
  * Firebase's topics when the link allows: one call at a time per topic, each change kept as
  * wanted until Firebase has it.
  */
-export class TopicAlerts extends ChangeNotifier {
+export class TopicAlerts extends ChangeNotifier implements BellAlerts {
   private readonly topics = new Map<string, TopicStatus>();
   private readonly shown = new Map<string, TopicAlert>();
   private asking: Promise<boolean> | null = null;

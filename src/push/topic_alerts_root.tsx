@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { messaging } from '@/platform/messaging';
+import { BellAlertsContext } from '@/alldrawspage/topic_bell_context';
 import { log } from '@/platform/log';
+import { messaging } from '@/platform/messaging';
 import { storage } from '@/platform/storage';
 
 import { notificationPermission } from './notification_permission';
 import { TopicAlerts, type OnlineAnswers } from './topic_alerts';
-import { TopicAlertsContext } from './topic_alerts_context';
 
 /**
  * Offers the results alerts to the pages below it when push works this run; reads the kept
@@ -29,5 +29,5 @@ export function TopicAlertsRoot({
     void alerts.start();
     return () => alerts.dispose();
   }, [alerts]);
-  return <TopicAlertsContext.Provider value={alerts}>{children}</TopicAlertsContext.Provider>;
+  return <BellAlertsContext.Provider value={alerts}>{children}</BellAlertsContext.Provider>;
 }
