@@ -183,6 +183,17 @@ describe('TopicAlerts', () => {
     expect(alerts.alertOf('results-new-win')).toEqual({ wanted: true, pending: false });
   });
 
+  it('once disposed while reading, neither follows the link nor calls', async () => {
+    fakeStorage.items.set(ALERTS_KEY, JSON.stringify({ 'results-magnum': { wanted: true, applied: true } }));
+    const link = new Link(true);
+    const alerts = new TopicAlerts({ messaging, storage, permission, online: link, log });
+    const started = alerts.start();
+    alerts.dispose();
+    await started;
+    expect(link.listenerCount).toBe(0);
+    expect(waiting()).toEqual([]);
+  });
+
   describe('turning a bell on', () => {
     it('asks once when notifications are not allowed, however many bells are tapped meanwhile', async () => {
       permission.allowed.mockResolvedValue(false);

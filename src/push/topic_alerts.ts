@@ -83,6 +83,7 @@ export class TopicAlerts extends ChangeNotifier implements BellAlerts {
   private readonly shown = new Map<string, TopicAlert>();
   private asking: Promise<boolean> | null = null;
   private ready = false;
+  private disposed = false;
   private wasOnline = false;
   private unsubscribeOnline: (() => void) | null = null;
 
@@ -111,6 +112,8 @@ export class TopicAlerts extends ChangeNotifier implements BellAlerts {
       // Every bell starts off; a choice made now is kept anew.
       this.deps.log(`Results alerts: the kept choices could not be read: ${String(error)}`);
     }
+    // The root went away while the choices were read.
+    if (this.disposed) return;
     for (const [topic, { wanted, applied }] of kept) {
       this.topics.set(topic, { wanted, applied, due: true, inFlight: false, failed: false });
       this.show(topic);
@@ -137,6 +140,7 @@ export class TopicAlerts extends ChangeNotifier implements BellAlerts {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.unsubscribeOnline?.();
     this.unsubscribeOnline = null;
     this.listeners.clear();
