@@ -216,13 +216,16 @@ for (const dropAfterMs of [1000, 3000]) {
     await link.cutOff();
     await button(page, WEST.button).click();
     await expectRegionFrameOffline(page, WEST, TOTO);
-    // Another tab and Try again, the link still down: the same screen, and the code asked for once more.
+    // Another tab, then Try again and Refresh, the link still down: the same screen, and the code
+    // asked for once more each time.
     await tab(page, MAGNUM.label).click();
     await expectRegionFrameOffline(page, WEST, MAGNUM);
-    const asked = link.asked;
-    await button(page, 'Try again').click();
-    await eventually(() => assert.ok(link.asked > asked, 'Try again asked for nothing'));
-    await expectRegionFrameOffline(page, WEST, MAGNUM);
+    for (const name of ['Try again', 'Refresh']) {
+      const asked = link.asked;
+      await button(page, name).click();
+      await eventually(() => assert.ok(link.asked > asked, `${name} asked for nothing`));
+      await expectRegionFrameOffline(page, WEST, MAGNUM);
+    }
     await shot(`region opened offline ${dropAfterMs} ms after home without the pages code`);
 
     // The link returns: the code comes and the page draws itself, with no tap.

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,19 +10,18 @@ import { PageFreshness } from './page_freshness';
 import { PageTitleBar } from './page_title_bar';
 import type { ResultPageEntry } from './result_page_entry';
 
-// No web view, so no controller: Refresh stays inert until the page itself is drawn.
-const noController = new Promise<WebViewController>(() => {});
-
 /**
  * The frame of a page whose code is not in yet: its own title bar (Back on an operator page),
- * laid out as the page's, around what the deferred screen says meanwhile.
+ * laid out as the page's, around what the deferred screen says meanwhile. There is no web view
+ * to reload: Refresh does what the body's Try again does.
  */
 export function pageStandIn(entry: ResultPageEntry): DeferredFrame {
-  function PageStandIn({ children }: { children: ReactNode }) {
+  function PageStandIn({ children, tryAgain }: { children: ReactNode; tryAgain: () => void }) {
     const [freshness] = useState(() => new PageFreshness());
+    const controller = useMemo(() => Promise.resolve<WebViewController>({ reload: tryAgain }), [tryAgain]);
     return (
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="page-stand-in">
-        <PageTitleBar entry={entry} controllerPromise={noController} freshness={freshness} />
+        <PageTitleBar entry={entry} controllerPromise={controller} freshness={freshness} />
         <View style={styles.body}>{children}</View>
       </SafeAreaView>
     );

@@ -1,4 +1,4 @@
-import { Fragment, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { use, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeferredCode } from '@/base/deferred_code';
@@ -13,8 +13,13 @@ import { useIsOnline } from './use_is_online';
 
 const fetchQuietly = (code: DeferredCode<unknown>) => void code.load().catch(() => {});
 
-/** What a deferred screen draws around its body until its code is in (a page: its title bar). */
-export type DeferredFrame = ComponentType<{ children: ReactNode }>;
+/**
+ * What a deferred screen draws around its body until its code is in (a page: its title bar);
+ * `tryAgain` is the body's Try again, for the frame's own controls.
+ */
+export type DeferredFrame = ComponentType<{ children: ReactNode; tryAgain: () => void }>;
+
+const NoFrame: DeferredFrame = ({ children }) => children;
 
 /**
  * A screen whose code comes apart from the start-up bundle. Once the code is there (the app asks
@@ -30,7 +35,7 @@ export function deferredScreen<T, P extends object>(
   code: DeferredCode<T>,
   pick: (code: T) => ComponentType<P>,
   name: string,
-  Frame: DeferredFrame = Fragment,
+  Frame: DeferredFrame = NoFrame,
 ): ComponentType<P> {
   // Picked once, so every render draws the same component (a new one would start it over).
   let picked: ComponentType<P> | null = null;
@@ -46,17 +51,19 @@ export function deferredScreen<T, P extends object>(
       const Screen = (picked ??= pick(state.code));
       return <Screen {...props} />;
     }
-    return (
-      <Frame>
-        <CodeMissing code={code} failed={state.status === 'failed' || state.status === 'retrying'} />
-      </Frame>
-    );
+    return <CodeMissing code={code} failed={state.status === 'failed' || state.status === 'retrying'} Frame={Frame} />;
   }
   Deferred.displayName = name;
   return Deferred;
 }
 
-function CodeMissing({ code, failed }: { code: DeferredCode<unknown>; failed: boolean }) {
+interface CodeMissingProps {
+  code: DeferredCode<unknown>;
+  failed: boolean;
+  Frame: DeferredFrame;
+}
+
+function CodeMissing({ code, failed, Frame }: CodeMissingProps) {
   const monitor = useConnectivityProvider();
   const isOnline = useIsOnline();
   // Until the monitor's first check has answered, its "offline" may only mean "not asked yet".
@@ -69,28 +76,25 @@ function CodeMissing({ code, failed }: { code: DeferredCode<unknown>; failed: bo
       shown = false;
     };
   }, [monitor]);
-  if (!linkChecked) return <View style={styles.blank} testID="deferred-screen" />;
-  if (!isOnline) {
-    return (
-      <NoInternet
-        onTryAgain={() => {
-          void monitor.recheck();
-          fetchQuietly(code);
-        }}
-      />
-    );
-  }
-  if (failed) {
-    return (
+  // Offline, it also looks at the link at once, as a page's own Try again does.
+  const tryAgain = useCallback(() => {
+    void monitor.recheck();
+    fetchQuietly(code);
+  }, [monitor, code]);
+  let body: ReactNode;
+  if (!linkChecked) body = <View style={styles.blank} testID="deferred-screen" />;
+  else if (!isOnline) body = <NoInternet onTryAgain={tryAgain} />;
+  else if (failed) {
+    body = (
       <FailureScreen
         heading="This Screen Could Not Be Loaded"
         hint="The app's server did not send this screen. Please try again."
-        onTryAgain={() => fetchQuietly(code)}
+        onTryAgain={tryAgain}
         testID="code-failure"
       />
     );
-  }
-  return <View style={styles.blank} testID="deferred-screen" />;
+  } else body = <View style={styles.blank} testID="deferred-screen" />;
+  return <Frame tryAgain={tryAgain}>{body}</Frame>;
 }
 
 const styles = StyleSheet.create({
