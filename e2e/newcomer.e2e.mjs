@@ -261,7 +261,10 @@ test("a fetch of the pages' code the link cut off is asked again when the link r
   await setOffline(page, context, true);
   await link.cutOff();
   await link.release();
-  const arrived = page.waitForResponse((response) => LATER_CODE.test(response.url()) && response.ok());
+  // The link's return is a probe of the host, then the fetch: two round trips on a busy machine.
+  const arrived = page.waitForResponse((response) => LATER_CODE.test(response.url()) && response.ok(), {
+    timeout: 10_000,
+  });
   await setOffline(page, context, false);
   await arrived;
   // In, though the link goes again: a region opened now is drawn by its own code.
