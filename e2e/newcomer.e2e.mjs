@@ -160,7 +160,7 @@ const laterCodeAsked = (request) => LATER_CODE.test(request.url());
  */
 async function slowLaterCode(page, tolerate) {
   tolerate(
-    'the pages\' code was cut off with the link (code fetch test)',
+    "the pages' code was cut off with the link (code fetch test)",
     (message) => LATER_CODE.test(message.location().url) && /ERR_INTERNET_DISCONNECTED/.test(message.text()),
   );
   const held = [];
@@ -257,7 +257,7 @@ test("a fetch of the pages' code the link cut off is asked again when the link r
 }) => {
   const link = await slowLaterCode(page, tolerate);
   await openApp(page, appUrl);
-  await eventually(() => assert.ok(link.asked > 0, 'the pages\' code was never asked for'));
+  await eventually(() => assert.ok(link.asked > 0, "the pages' code was never asked for"));
   await setOffline(page, context, true);
   await link.cutOff();
   await link.release();
@@ -281,7 +281,7 @@ test("with the link up and the pages' code refused, the region says so with Back
   shot,
 }) => {
   tolerate(
-    'the app server refused the pages\' code (code fetch test)',
+    "the app server refused the pages' code (code fetch test)",
     (message) => LATER_CODE.test(message.location().url) && /ERR_FAILED|500/.test(message.text()),
   );
   let refused = 0;
@@ -290,7 +290,7 @@ test("with the link up and the pages' code refused, the region says so with Back
     return route.fulfill({ status: 500, body: 'server error' });
   });
   await openApp(page, appUrl);
-  await eventually(() => assert.ok(refused > 0, 'the pages\' code was never asked for'));
+  await eventually(() => assert.ok(refused > 0, "the pages' code was never asked for"));
   await button(page, WEST.button).click();
   const failure = visible(page, '[data-testid="code-failure"]');
   await failure.getByText('This Screen Could Not Be Loaded', { exact: true }).waitFor();

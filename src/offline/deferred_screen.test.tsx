@@ -91,34 +91,40 @@ describe('a deferred screen', () => {
     { link: 'wifi', fetch: 'failed', says: 'could not be loaded' },
     { link: 'none', fetch: 'on its way', says: 'no network' },
     { link: 'none', fetch: 'failed', says: 'no network' },
-  ] as const)('with the link $link and the fetch $fetch, says "$says" inside its frame', async ({ link, fetch, says }) => {
-    const { fetches, show } = setUp();
-    show();
-    if (fetch === 'failed') await settle(() => failChunk(fetches[0]!));
-    // The monitor starts with "offline" before it has asked: nothing is said until it has.
-    expect(body()).toBe('blank');
-    await answerLinkChecks(link);
-    expect(body()).toBe(says);
-  });
+  ] as const)(
+    'with the link $link and the fetch $fetch, says "$says" inside its frame',
+    async ({ link, fetch, says }) => {
+      const { fetches, show } = setUp();
+      show();
+      if (fetch === 'failed') await settle(() => failChunk(fetches[0]!));
+      // The monitor starts with "offline" before it has asked: nothing is said until it has.
+      expect(body()).toBe('blank');
+      await answerLinkChecks(link);
+      expect(body()).toBe(says);
+    },
+  );
 
   it.each([
     { link: 'wifi', says: 'could not be loaded' },
     { link: 'none', says: 'no network' },
-  ] as const)('with the link $link, Try again fetches again, and the screen comes with the code', async ({ link, says }) => {
-    const { fetches, show } = setUp();
-    show();
-    await settle(() => failChunk(fetches[0]!));
-    await answerLinkChecks(link);
-    const probes = fakeHostLookup.lookups;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(fetches).toHaveLength(2);
-    // Offline it also looks at the link at once, as the pages' own Try again does.
-    expect(fakeHostLookup.lookups - probes).toBe(link === 'none' ? 1 : 0);
-    // While it is asked again the failure stays, rather than a blank page flashing up.
-    expect(body()).toBe(says);
-    await settle(() => fetches[1]!.resolve(SCREENS));
-    expect(screen.getByText('region west')).toBeTruthy();
-  });
+  ] as const)(
+    'with the link $link, Try again fetches again, and the screen comes with the code',
+    async ({ link, says }) => {
+      const { fetches, show } = setUp();
+      show();
+      await settle(() => failChunk(fetches[0]!));
+      await answerLinkChecks(link);
+      const probes = fakeHostLookup.lookups;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(fetches).toHaveLength(2);
+      // Offline it also looks at the link at once, as the pages' own Try again does.
+      expect(fakeHostLookup.lookups - probes).toBe(link === 'none' ? 1 : 0);
+      // While it is asked again the failure stays, rather than a blank page flashing up.
+      expect(body()).toBe(says);
+      await settle(() => fetches[1]!.resolve(SCREENS));
+      expect(screen.getByText('region west')).toBeTruthy();
+    },
+  );
 
   it('code wanted ahead is asked for at start-up, again when the link returns, and not in a loop while it is up', async () => {
     const { fetches, show } = setUp({ ahead: true });
