@@ -146,4 +146,43 @@ describe('a deferred screen', () => {
     await settle(() => fetches[1]!.resolve(SCREENS));
     expect(screen.getByText('region west')).toBeTruthy();
   });
+
+  it('with the link up and the server failing, asks again on the backoff until the code comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fetches, show } = setUp();
+      show();
+      await answerLinkChecks('wifi');
+      await settle(() => failChunk(fetches[0]!));
+      expect(body()).toBe('could not be loaded');
+      // The first wait is 2 s ± 20 %, the second 4 s ± 20 %.
+      await act(async () => {
+        jest.advanceTimersByTime(1500);
+        await flush();
+      });
+      expect(fetches).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+        await flush();
+      });
+      expect(fetches).toHaveLength(2);
+      await settle(() => failChunk(fetches[1]!));
+      expect(body()).toBe('could not be loaded');
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+        await flush();
+      });
+      expect(fetches).toHaveLength(3);
+      await settle(() => fetches[2]!.resolve(SCREENS));
+      expect(screen.getByText('region west')).toBeTruthy();
+      // Once the screen is in, nothing more is asked.
+      await act(async () => {
+        jest.advanceTimersByTime(120_000);
+        await flush();
+      });
+      expect(fetches).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -6,9 +6,11 @@ import { useHydrating } from '@/base/use_hydrating';
 import { useNotifier } from '@/base/use_notifier';
 import { theme } from '@/ui/theme';
 
+import { isInForeground, onForegroundChange } from './app_foreground';
 import { useConnectivityProvider } from './connectivity_root';
 import { FailureScreen } from './failure_screen';
 import { NoInternet } from './no_internet';
+import { RetrySchedule } from './retry_schedule';
 import { useIsOnline } from './use_is_online';
 
 const fetchQuietly = (code: DeferredCode<unknown>) => void code.load().catch(() => {});
@@ -76,6 +78,7 @@ function CodeMissing({ code, failed, Frame }: CodeMissingProps) {
       shown = false;
     };
   }, [monitor]);
+  useRetryWhileServerFails(code, failed && linkChecked && isOnline);
   // Offline, it also looks at the link at once, as a page's own Try again does.
   const tryAgain = useCallback(() => {
     void monitor.recheck();
@@ -95,6 +98,30 @@ function CodeMissing({ code, failed, Frame }: CodeMissingProps) {
     );
   } else body = <View style={styles.blank} testID="deferred-screen" />;
   return <Frame tryAgain={tryAgain}>{body}</Frame>;
+}
+
+/**
+ * While the link is up and the app's server failed to send the code, asks again on the same
+ * backoff as a failed page (only while the app is in front), so the screen heals by itself once
+ * the server is back.
+ */
+function useRetryWhileServerFails(code: DeferredCode<unknown>, serverFails: boolean): void {
+  useEffect(() => {
+    if (!serverFails) return;
+    const schedule = new RetrySchedule(() => fetchQuietly(code));
+    const unsubscribes = [
+      code.subscribe(() => {
+        if (code.getSnapshot().status === 'failed') schedule.arm();
+      }),
+      onForegroundChange((foreground) => schedule.setActive(foreground)),
+    ];
+    schedule.setActive(isInForeground());
+    schedule.arm();
+    return () => {
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
+      schedule.dispose();
+    };
+  }, [code, serverFails]);
 }
 
 const styles = StyleSheet.create({
