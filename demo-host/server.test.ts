@@ -199,7 +199,7 @@ describe('fault switch', () => {
     ['a page', page, 200],
     ['the error fault', `${page}?fault=error`, 500],
     ['an unknown path', '/nope', 404],
-  ])('%s answers %i readable from any origin', async (_case, path, status) => {
+  ])('%s (%s) answers %i readable from any origin', async (_case, path, status) => {
     const res = await raw(host.url, path, 'HEAD', { Origin: 'http://127.0.0.1:8081' });
     expect(res.status).toBe(status);
     expect(res.headers['access-control-allow-origin']).toBe('*');

@@ -121,7 +121,7 @@ describe('an answer with an error status', () => {
     ['the page itself not found', URL, 404, true],
     ['a page reached inside the site not found: the site says so itself', OTHER_PAGE, 404, false],
     ['a page refused', URL, 403, false],
-  ])('%s (%i): failed %s', (_case, url, status, failed) => {
+  ])('%s: %s answered %i, failed %s', (_case, url, status, failed) => {
     const { handlers, send } = renderWebView();
     send('onLoadingStart', navigation(url, true));
     send('onHttpError', httpError(url, status));
