@@ -76,9 +76,7 @@ test('the host\'s "error" fault shows the failure screen, with no "Updated" line
   await useHost({ faults: { [MAGNUM.path]: 'error' } });
   tolerate(
     `a frame load of ${MAGNUM.path} got the host's 500 (fault test)`,
-    (message) =>
-      message.location().url === RESULT_HOST + MAGNUM.path &&
-      /status of 500/.test(message.text()),
+    (message) => message.location().url === RESULT_HOST + MAGNUM.path && /status of 500/.test(message.text()),
   );
   await openApp(page, appUrl);
   await button(page, WEST.button).click();
@@ -146,14 +144,21 @@ const OUTAGES = [
 for (const { name, onLine, answering, words, screen } of OUTAGES) {
   test(`one outage, one wording by every path: ${name}`, async ({ page, appUrl, hostAnswers, tolerate, shot }) => {
     allowHostDown(tolerate, ['/', TOTO.path, MAGNUM.path]);
-    await page.addInitScript((value) => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => value }), onLine);
+    await page.addInitScript(
+      (value) => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => value }),
+      onLine,
+    );
     await openApp(page, appUrl);
     await button(page, WEST.button).click();
     await expectWebPage(page, TOTO);
 
     const says = async (how) => {
       await screen(page).waitFor({ timeout: 6000 });
-      assert.equal(await visible(page, '[data-testid="no-internet"], [data-testid="server-unreachable"]').count(), 1, how);
+      assert.equal(
+        await visible(page, '[data-testid="no-internet"], [data-testid="server-unreachable"]').count(),
+        1,
+        how,
+      );
       await expectOnTop(page, screen(page).getByText(words, { exact: true }), `${how}: "${words}"`);
     };
     hostAnswers(answering);
@@ -175,7 +180,9 @@ for (const { name, onLine, answering, words, screen } of OUTAGES) {
 
 /** Waits for the reload under way to end: the line under the title bar goes. */
 async function refreshed(page) {
-  const asked = page.waitForRequest((request) => request.url() === RESULT_HOST + TOTO.path && request.isNavigationRequest());
+  const asked = page.waitForRequest(
+    (request) => request.url() === RESULT_HOST + TOTO.path && request.isNavigationRequest(),
+  );
   await button(page, 'Refresh').click();
   await asked;
   await reloadProgress(page).waitFor({ state: 'hidden' });

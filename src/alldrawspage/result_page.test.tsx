@@ -248,19 +248,22 @@ describe('a failed load where the link may be hidden from the app (a browser say
     // What opening the page now would find: the same check, so the same words.
     ['the link still there: the host', 'wifi', UNREACHABLE],
     ['no link after all: the network', 'none', NO_NETWORK],
-  ])('checks the link again as opening the page would, and shows no failure screen until it answers: %s', async (_case, kind, expected) => {
-    await openLuckyNumber();
-    await answerLinkChecks('wifi');
-    finishPage();
-    failPage();
-    expect(linkChecks()).toBe(2);
-    expect({ unreachable: seen().unreachable, noNetwork: seen().noNetwork }).toEqual({
-      unreachable: false,
-      noNetwork: false,
-    });
-    await answerLinkChecks(kind);
-    expect(seen()).toEqual(expected);
-  });
+  ])(
+    'checks the link again as opening the page would, and shows no failure screen until it answers: %s',
+    async (_case, kind, expected) => {
+      await openLuckyNumber();
+      await answerLinkChecks('wifi');
+      finishPage();
+      failPage();
+      expect(linkChecks()).toBe(2);
+      expect({ unreachable: seen().unreachable, noNetwork: seen().noNetwork }).toEqual({
+        unreachable: false,
+        noNetwork: false,
+      });
+      await answerLinkChecks(kind);
+      expect(seen()).toEqual(expected);
+    },
+  );
 
   it('keeps the overlay over a failed first load until the check has answered', async () => {
     await openLuckyNumber();

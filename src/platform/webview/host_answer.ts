@@ -1,6 +1,9 @@
 /** What the result host said to a check of a page's address. */
 export type HostAnswer =
-  | { readonly reached: true; /** null where the browser hides it (an answer without CORS). */ readonly status: number | null }
+  | {
+      readonly reached: true;
+      /** null where the browser hides it (an answer without CORS). */ readonly status: number | null;
+    }
   | { readonly reached: false; readonly reason: string };
 
 const CHECK = { method: 'HEAD', cache: 'no-store', credentials: 'omit' } as const;

@@ -205,7 +205,7 @@ describe('time limits', () => {
     expect(view.handlers.onLoadSlow).toHaveBeenLastCalledWith(true);
   });
 
-  it('ends a failed load\'s clock, and the clock of a view that is gone', () => {
+  it("ends a failed load's clock, and the clock of a view that is gone", () => {
     const { handlers, send, screen } = renderWebView();
     send('onLoadingStart', navigation(URL, true));
     send('onLoadingError', { ...navigation(URL, false), ...LOAD_FAILED });

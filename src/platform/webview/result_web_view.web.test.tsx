@@ -63,7 +63,9 @@ const settle = () =>
   });
 /** One check that cannot reach the host: its readable request fails, then its opaque one. */
 const unreachable = () =>
-  fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  fetchMock
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'));
 
 describe('load failures', () => {
   it('reports a page the browser cannot reach as a resource error, by kind only', async () => {
