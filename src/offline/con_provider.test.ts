@@ -513,6 +513,23 @@ describe('probing again on the backoff while offline', () => {
     expect(provider.isOnline).toBe(false);
   });
 
+  it.each<[string, boolean, LinkKind, number]>([
+    ["on a device, where the platform's answer stands", false, 'wifi', 0],
+    ['where the link may be hidden, online', true, 'wifi', 1],
+    ['where the link may be hidden, already offline', true, 'none', 0],
+  ])('after a failed load checks the link again %s', async (_case, linkMayBeHidden, kind, checks) => {
+    const service: ConnectivityService = { ...connectivity, linkMayBeHidden };
+    const { provider } = await monitoring(kind, service);
+    const before = fakeConnectivity.requests.length;
+    const checking = provider.checkAfterFailedLoad();
+    expect(checking === null).toBe(checks === 0);
+    expect(fakeConnectivity.requests.length - before).toBe(checks);
+    if (!checking) return;
+    fakeConnectivity.answer('none');
+    await checking;
+    expect(provider.isOnline).toBe(false);
+  });
+
   it('recheck (a tap while offline) probes at once, but not while a probe runs', async () => {
     const { provider } = await monitoring('none');
     void provider.recheck();

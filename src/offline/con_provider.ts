@@ -109,6 +109,17 @@ export class ConnectivityProvider extends ChangeNotifier {
     await this.probeAgain();
   }
 
+  /**
+   * A page's load failed while online. Where the platform may hide the link (a browser that says
+   * offline for good), the online answer came from a probe, which opening a page would make
+   * again: the same check now, so that a failure screen reached by Refresh or a retry names the
+   * cause that opening the page would. Elsewhere the platform's answer stands; null then.
+   */
+  checkAfterFailedLoad(): Promise<void> | null {
+    if (!this.isOnline || this.connectivity.linkMayBeHidden !== true) return null;
+    return this.initConnectivity();
+  }
+
   /** The app went to the background (false) or came back (true): no probing behind the user's back. */
   setForeground(foreground: boolean): void {
     this.reprobe.setActive(foreground);
