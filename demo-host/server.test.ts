@@ -236,7 +236,8 @@ describe('fault switch', () => {
   });
 
   test('a path-scoped fault hits that page only, and the query flag wins', async () => {
-    await withHost({ faults: { '/lotto/toto.php': 'slow' }, slowMs: 200, faultSwitch: true }, async (h) => {
+    // The slow answer's delay is far above what an unslowed answer takes on a busy machine.
+    await withHost({ faults: { '/lotto/toto.php': 'slow' }, slowMs: 1000, faultSwitch: true }, async (h) => {
       const timed = async (path: string) => {
         const started = Date.now();
         const res = await fetch(h.url + path);
@@ -245,9 +246,9 @@ describe('fault switch', () => {
       };
       const slow = await timed('/lotto/toto.php');
       expect(slow.status).toBe(200);
-      expect(slow.ms).toBeGreaterThanOrEqual(195);
-      expect((await timed('/lotto/magnum.php')).ms).toBeLessThan(150);
-      expect((await timed('/lotto/toto.php?ms=0')).ms).toBeLessThan(150);
+      expect(slow.ms).toBeGreaterThanOrEqual(995);
+      expect((await timed('/lotto/magnum.php')).ms).toBeLessThan(700);
+      expect((await timed('/lotto/toto.php?ms=0')).ms).toBeLessThan(700);
       expect((await timed('/lotto/toto.php?fault=error')).status).toBe(500);
     });
   });
