@@ -42,13 +42,15 @@ module.exports = {
       cacheDirectory,
     },
     {
-      // The same on iOS, for what differs there: start-up, the web view's events, sharing and the clock.
+      // The same on iOS, for what differs there: start-up, the web view's events, sharing, the clock
+      // and the link (NetInfo's JavaScript checks reachability itself there).
       displayName: 'contract-ios',
       preset: 'jest-expo/ios',
       setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
       testMatch: [
         '<rootDir>/src/platform/webview/*.contract.test.ts?(x)',
         '<rootDir>/src/platform/share/*.contract.test.ts?(x)',
+        '<rootDir>/src/platform/connectivity/*.contract.test.ts?(x)',
         '<rootDir>/src/platform/clock/*.contract.test.ts?(x)',
         '<rootDir>/test/contract/**/*.contract.test.ts?(x)',
       ],

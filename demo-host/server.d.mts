@@ -24,9 +24,10 @@ export interface DemoHost {
   readonly port: number;
   /**
    * For tests: 'none' closes every connection unanswered (the host is down), 'front page' answers
-   * `/` only (the network's stand-in), 'all' (the start) answers as usual again.
+   * `/` only (the network's stand-in), 'hold' answers `/` and holds every other request until the
+   * setting changes (a hung host), 'all' (the start) answers as usual again.
    */
-  setAnswering(which: 'all' | 'front page' | 'none'): void;
+  setAnswering(which: 'all' | 'front page' | 'hold' | 'none'): void;
   /** Stops listening and cuts open connections, including requests still being delayed. */
   close(): Promise<void>;
 }

@@ -27,8 +27,9 @@
  *
  * Answer switch, for tests of a host that goes down and comes back: host.setAnswering('none')
  * closes every connection unanswered, 'front page' answers only `/` (the network's stand-in),
- * 'all' answers as usual again. Only code that started the host can reach it, so a demo run
- * never stops answering.
+ * 'hold' answers `/` and holds every other request unanswered (a hung host) until the switch
+ * moves on, when each is answered as the new setting says, 'all' answers as usual again. Only
+ * code that started the host can reach it, so a demo run never stops answering.
  *
  * A client cannot hold the host: a connection must send its request headers within
  * HEADERS_TIMEOUT_MS, an idle connection is closed after IDLE_TIMEOUT_MS, and at most
@@ -60,6 +61,9 @@ const EMULATOR_HOST = '10.0.2.2';
 
 const BASE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
+  // The app's check beside a page's load may read the status (a browser frame's own cannot be
+  // read across origins): sample pages, asked for without credentials, so any origin may.
+  'Access-Control-Allow-Origin': '*',
   'Cache-Control': 'no-store',
   'X-Content-Type-Options': 'nosniff',
 };
@@ -142,6 +146,8 @@ export async function startDemoHost({
   const timers = new Set();
   let hosts = new Set();
   let answering = 'all';
+  /** Requests held by the 'hold' setting, each a function that answers it as the setting then says. */
+  const held = new Set();
 
   const timeouts = {
     headersTimeout: headersTimeoutMs,
@@ -150,14 +156,18 @@ export async function startDemoHost({
     connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
   };
   const server = createServer(timeouts, (req, res) => {
-    const started = Date.now();
-    const target = req.url ?? '/';
     if (logging) {
+      const started = Date.now();
       res.on('close', () => {
         const outcome = res.writableFinished ? String(res.statusCode) : 'dropped';
-        console.log(`${req.method} ${target} ${outcome} ${Date.now() - started}ms`);
+        console.log(`${req.method} ${req.url} ${outcome} ${Date.now() - started}ms`);
       });
     }
+    answer(req, res);
+  });
+
+  function answer(req, res) {
+    const target = req.url ?? '/';
 
     const send = (status, body, extra = {}) => {
       res.writeHead(status, { ...BASE_HEADERS, 'Content-Length': body.length, ...extra });
@@ -173,6 +183,17 @@ export async function startDemoHost({
     const queryAt = target.indexOf('?');
     const path = queryAt === -1 ? target : target.slice(0, queryAt);
     if (answering === 'none' || (answering === 'front page' && path !== '/')) return req.socket.destroy();
+    if (answering === 'hold' && path !== '/') {
+      // Quiet on purpose, as a stopped process would be, within the slow fault's bound.
+      req.socket.setTimeout(MAX_SLOW_MS + idleTimeoutMs);
+      const resume = () => {
+        held.delete(resume);
+        answer(req, res);
+      };
+      held.add(resume);
+      res.on('close', () => held.delete(resume));
+      return;
+    }
     // The front page is never faulted: it stands for the network itself, not for a results page.
     if (path === '/') return send(200, INDEX);
     const page = PAGES.get(path);
@@ -207,7 +228,7 @@ export async function startDemoHost({
       return;
     }
     send(200, page);
-  });
+  }
 
   // A socket with no traffic for this long is closed, whether or not it ever sent a request.
   server.setTimeout(idleTimeoutMs);
@@ -230,13 +251,15 @@ export async function startDemoHost({
     url: `http://${urlHost}:${actualPort}`,
     port: actualPort,
     setAnswering(which) {
-      if (!['all', 'front page', 'none'].includes(which)) {
-        throw new TypeError(`setAnswering: "${which}" is not all, front page or none`);
+      if (!['all', 'front page', 'hold', 'none'].includes(which)) {
+        throw new TypeError(`setAnswering: "${which}" is not all, front page, hold or none`);
       }
       answering = which;
+      if (which !== 'hold') for (const resume of [...held]) resume();
     },
     close() {
       closing ??= new Promise((resolve) => {
+        held.clear();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close(() => resolve());

@@ -194,6 +194,17 @@ describe('methods and unknown paths', () => {
 describe('fault switch', () => {
   const page = '/lotto/magnum.php';
 
+  // The app's check beside a page's load reads the status from the browser only through CORS.
+  test.each([
+    ['a page', page, 200],
+    ['the error fault', `${page}?fault=error`, 500],
+    ['an unknown path', '/nope', 404],
+  ])('%s (%s) answers %i readable from any origin', async (_case, path, status) => {
+    const res = await raw(host.url, path, 'HEAD', { Origin: 'http://127.0.0.1:8081' });
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
   test('?fault=slow&ms=N delays the page by about N ms', async () => {
     const started = Date.now();
     const res = await fetch(`${host.url}${page}?fault=slow&ms=150`);
@@ -225,7 +236,8 @@ describe('fault switch', () => {
   });
 
   test('a path-scoped fault hits that page only, and the query flag wins', async () => {
-    await withHost({ faults: { '/lotto/toto.php': 'slow' }, slowMs: 200, faultSwitch: true }, async (h) => {
+    // The slow answer's delay is far above what an unslowed answer takes on a busy machine.
+    await withHost({ faults: { '/lotto/toto.php': 'slow' }, slowMs: 1000, faultSwitch: true }, async (h) => {
       const timed = async (path: string) => {
         const started = Date.now();
         const res = await fetch(h.url + path);
@@ -234,9 +246,9 @@ describe('fault switch', () => {
       };
       const slow = await timed('/lotto/toto.php');
       expect(slow.status).toBe(200);
-      expect(slow.ms).toBeGreaterThanOrEqual(195);
-      expect((await timed('/lotto/magnum.php')).ms).toBeLessThan(150);
-      expect((await timed('/lotto/toto.php?ms=0')).ms).toBeLessThan(150);
+      expect(slow.ms).toBeGreaterThanOrEqual(995);
+      expect((await timed('/lotto/magnum.php')).ms).toBeLessThan(700);
+      expect((await timed('/lotto/toto.php?ms=0')).ms).toBeLessThan(700);
       expect((await timed('/lotto/toto.php?fault=error')).status).toBe(500);
     });
   });
@@ -312,9 +324,29 @@ describe('answer switch', () => {
     });
   });
 
+  test('holds every page but the front page, unanswered, until the switch moves on', async () => {
+    await withHost({ faults: {} }, async (h) => {
+      h.setAnswering('hold');
+      let pageAnswered: number | string | null = null;
+      const heldPage = answers(h, page).then((status) => (pageAnswered = status));
+      const heldHead = fetch(`${h.url}${page}`, { method: 'HEAD' }).then((res) => res.status);
+      expect(await answers(h, '/')).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(pageAnswered).toBeNull();
+      h.setAnswering('all');
+      expect([await heldPage, await heldHead]).toEqual([200, 200]);
+      // Held, then let go into an outage: answered as that setting says.
+      h.setAnswering('hold');
+      const cut = answers(h, page);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      h.setAnswering('none');
+      expect(await cut).toBe('no answer');
+    });
+  });
+
   test('refuses an unknown setting, so a typo cannot leave the host answering', async () => {
     await withHost({ faults: {} }, async (h) => {
-      expect(() => h.setAnswering('off' as 'none')).toThrow(/not all, front page or none/);
+      expect(() => h.setAnswering('off' as 'none')).toThrow(/not all, front page, hold or none/);
     });
   });
 });

@@ -247,6 +247,78 @@ for (const loading of LOADING) {
   });
 }
 
+// --- Focus after Back ------------------------------------------------------------------
+
+/** What has the keyboard's focus: "role name", or "body" when nothing does. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    return `${element.getAttribute('role')} ${element.getAttribute('aria-label') ?? element.textContent}`;
+  });
+
+/** Presses Tab until the control named `role name` has the focus, as a keyboard user would. */
+async function tabTo(page, control) {
+  for (let presses = 0; presses < 30; presses += 1) {
+    if ((await focused(page)) === control) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached ${control}; the focus is on ${await focused(page)}`);
+}
+
+/** The focus settles on `control` once the home screen is back. */
+async function expectFocusOn(page, control, after) {
+  await eventually(async () => assert.equal(await focused(page), control, `the focus after ${after}`));
+}
+
+const WAYS_BACK = [
+  {
+    name: 'Back, from the keyboard',
+    back: async (page) => {
+      await tabTo(page, 'button Back');
+      await page.keyboard.press('Enter');
+    },
+  },
+  { name: "the browser's back", back: (page) => page.goBack() },
+];
+
+for (const { name, back } of WAYS_BACK) {
+  test(`after ${name}, the focus is on the region button the region was opened from`, async ({ page, appUrl }) => {
+    await openApp(page, appUrl);
+    // The app's first screen leaves the focus where the browser put it, at the top of the page.
+    await page.waitForTimeout(300);
+    assert.equal(await focused(page), 'body', 'the focus when the app opens');
+    for (const region of REGIONS) {
+      await tabTo(page, `button ${region.button}`);
+      await page.keyboard.press('Enter');
+      await expectWebPage(
+        page,
+        region.tabs.find((t) => t.label === region.initial),
+      );
+      await back(page);
+      await expectAriaSelected(page, 'Home');
+      await expectFocusOn(page, `button ${region.button}`, `${name} from ${region.button}`);
+    }
+    // And the keyboard goes on from there: Enter opens the region again.
+    await page.keyboard.press('Enter');
+    await expectWebPage(
+      page,
+      REGIONS.at(-1).tabs.find((t) => t.label === REGIONS.at(-1).initial),
+    );
+  });
+}
+
+test('after Back from a region opened by its address, the focus is on the Home tab', async ({ page, appUrl }) => {
+  const [region] = REGIONS;
+  const initial = region.tabs.find((t) => t.label === region.initial);
+  await page.goto(`${appUrl}${region.address}/${initial.slug}`);
+  await expectWebPage(page, initial);
+  await tabTo(page, 'button Back');
+  await page.keyboard.press('Enter');
+  await expectAriaSelected(page, 'Home');
+  await expectFocusOn(page, 'tab Home', 'Back');
+});
+
 // --- Larger text ------------------------------------------------------------------------
 //
 // A phone's font scale has no counterpart in the browser build: react-native-web writes every

@@ -36,12 +36,6 @@ const overlayShown = async (page) => (await overlay(page).count()) === 1;
 const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
 const reloadProgress = (page) => visible(page, '[data-testid="reload-progress"]');
 
-/** The document loaded in the shown iframe (any origin, error pages included). */
-async function frameDocument(page) {
-  const handle = await frame(page).elementHandle();
-  return handle.contentFrame();
-}
-
 /**
  * What each fault of the host leaves on screen: `shows` checks the body once the load is over,
  * `settles` follows a first load of the page from the moment it was opened.
@@ -61,13 +55,15 @@ const FAULTS = [
   },
   {
     fault: 'error',
-    // An iframe tells its parent nothing about the status of what it loaded: the host's 500
-    // page is a loaded page like any other, so the overlay goes and the host's error shows.
+    // The host answers, but with its 500 page: no results, so the failure screen, and no line
+    // under the title saying when results came. The frame's own status cannot be read across
+    // origins; the check beside the load reads it, as the demo host allows (CORS).
     async shows(page) {
+      await unreachable(page).waitFor({ timeout: 5000 });
       await overlay(page).waitFor({ state: 'hidden' });
-      const body = (await frameDocument(page)).locator('body');
-      await eventually(async () => assert.equal((await body.textContent()).trim(), '500 Sample host error'));
-      assert.equal(await body.getAttribute('data-path'), null, 'a results page showed instead of the error');
+      assert.equal(await frame(page).count(), 0, "the frame with the host's error page stayed");
+      assert.equal(await freshness(page).count(), 0, 'the freshness line claims results that are not there');
+      await expectOnTop(page, unreachable(page).getByText('Results server not reachable'), 'the heading');
     },
   },
   {

@@ -17,7 +17,9 @@ import {
   button,
   expectHome,
   expectImagesLoaded,
+  expectOnTop,
   expectPreparedAhead,
+  expectSelectedTab,
   expectWebPage,
   frame,
   noInternet,
@@ -147,41 +149,164 @@ test('after Home has fetched ahead, a first tap draws the region and its page at
   assert.equal(await plain.evaluate(() => window.blankSeen), true, 'the watch saw no blank page at all');
 });
 
-test('a region whose code could not be fetched says so; it opens by itself once the link is back', async ({
+// The pages' code comes after start-up, apart from the files the app starts with.
+const LATER_CODE = /\/_expo\/static\/js\/web\/page_makers-[^/]+\.js$/;
+const laterCodeAsked = (request) => LATER_CODE.test(request.url());
+
+/**
+ * Holds back the pages' code as a slow link would, until the test says what becomes of it:
+ * `cutOff` fails what was held and whatever is asked from then on, as a link that went does;
+ * `release` lets it all through from then on. `asked` counts the requests for it.
+ */
+async function slowLaterCode(page, tolerate) {
+  tolerate(
+    "the pages' code was cut off with the link (code fetch test)",
+    (message) => LATER_CODE.test(message.location().url) && /ERR_INTERNET_DISCONNECTED/.test(message.text()),
+  );
+  const held = [];
+  let mode = 'hold';
+  const link = { asked: 0 };
+  await page.route(LATER_CODE, (route) => {
+    link.asked += 1;
+    if (mode === 'hold') held.push(route);
+    else if (mode === 'cut') return route.abort('internetdisconnected');
+    else return route.continue();
+  });
+  link.cutOff = async () => {
+    mode = 'cut';
+    await Promise.all(held.splice(0).map((route) => route.abort('internetdisconnected')));
+  };
+  link.release = async () => {
+    mode = 'pass';
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+  return link;
+}
+
+/** The page's own title bar and the region's tab bar, `shown` selected, around the no-network screen. */
+async function expectRegionFrameOffline(page, region, shown) {
+  await expectNoNetwork(page, shown);
+  for (const text of ['No Network Connection', 'Please check your internet connection and then try again.']) {
+    await noInternet(page).getByText(text, { exact: true }).waitFor();
+  }
+  for (const name of ['Back', 'Try again']) await expectOnTop(page, button(page, name), `the ${name} button`);
+  assert.deepEqual(
+    await tabBar(page)
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+    region.tabs.map((t) => t.label),
+    'the region tab bar',
+  );
+  await expectSelectedTab(page, shown.label);
+  assert.equal(await visible(page, '[data-testid="code-failure"]').count(), 0, 'the code failure screen shows');
+}
+
+for (const dropAfterMs of [1000, 3000]) {
+  test(`the link gone ${dropAfterMs / 1000} s after Home, before the pages' code came: a region shows its frame with the no-network screen, and heals`, async ({
+    page,
+    context,
+    appUrl,
+    tolerate,
+    shot,
+  }) => {
+    const link = await slowLaterCode(page, tolerate);
+    await openApp(page, appUrl);
+    await page.waitForTimeout(dropAfterMs);
+    await setOffline(page, context, true);
+    await link.cutOff();
+    await button(page, WEST.button).click();
+    await expectRegionFrameOffline(page, WEST, TOTO);
+    // Another tab, then Try again and Refresh, the link still down: the same screen, and the code
+    // asked for once more each time.
+    await tab(page, MAGNUM.label).click();
+    await expectRegionFrameOffline(page, WEST, MAGNUM);
+    for (const name of ['Try again', 'Refresh']) {
+      const asked = link.asked;
+      await button(page, name).click();
+      await eventually(() => assert.ok(link.asked > asked, `${name} asked for nothing`));
+      await expectRegionFrameOffline(page, WEST, MAGNUM);
+    }
+    await shot(`region opened offline ${dropAfterMs} ms after home without the pages code`);
+
+    // The link returns: the code comes and the page draws itself, with no tap.
+    await link.release();
+    await setOffline(page, context, false);
+    await expectWebPage(page, MAGNUM);
+    assert.equal(await visible(page, '[data-testid="page-stand-in"]').count(), 0, 'the stand-in stayed');
+    await button(page, 'Back').click();
+    await expectHome(page);
+  });
+}
+
+test("the pages' code is asked for right after start-up, before any idle moment comes", async ({ page, appUrl }) => {
+  // A page that is never idle: nothing waits for an idle moment here.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+    window.cancelIdleCallback = () => {};
+  });
+  const asked = page.waitForRequest(laterCodeAsked);
+  await openApp(page, appUrl);
+  await asked;
+});
+
+test("a fetch of the pages' code the link cut off is asked again when the link returns, on Home", async ({
   page,
   context,
   appUrl,
-  shot,
   tolerate,
 }) => {
-  // The screens' code comes after start-up, apart from the files it starts with: here it cannot be had.
-  const laterCode = /\/_expo\/static\/js\/web\/(?:region_screens|page_makers)-[^/]+\.js$/;
+  const link = await slowLaterCode(page, tolerate);
+  await openApp(page, appUrl);
+  await eventually(() => assert.ok(link.asked > 0, "the pages' code was never asked for"));
+  await setOffline(page, context, true);
+  await link.cutOff();
+  await link.release();
+  // The link's return is a probe of the host, then the fetch: two round trips on a busy machine.
+  const arrived = page.waitForResponse((response) => LATER_CODE.test(response.url()) && response.ok(), {
+    timeout: 10_000,
+  });
+  await setOffline(page, context, false);
+  await arrived;
+  // In, though the link goes again: a region opened now is drawn by its own code.
+  await setOffline(page, context, true);
+  await button(page, WEST.button).click();
+  await expectNoNetwork(page, TOTO);
+  assert.equal(await visible(page, '[data-testid="page-stand-in"]').count(), 0, 'the stand-in shows');
+});
+
+test("with the link up and the pages' code refused, the region says so with Back; Try again brings the page", async ({
+  page,
+  appUrl,
+  tolerate,
+  shot,
+}) => {
   tolerate(
-    'the later code was refused (code fetch test)',
-    (message) => laterCode.test(message.location().url) && /ERR_INTERNET_DISCONNECTED/.test(message.text()),
+    "the app server refused the pages' code (code fetch test)",
+    (message) => LATER_CODE.test(message.location().url) && /ERR_FAILED|500/.test(message.text()),
   );
   let refused = 0;
-  await page.route(laterCode, (route) => {
+  await page.route(LATER_CODE, (route) => {
     refused += 1;
-    return route.abort('internetdisconnected');
+    return route.fulfill({ status: 500, body: 'server error' });
   });
   await openApp(page, appUrl);
-  await eventually(() => assert.ok(refused > 0, 'Home never fetched the later code while idle'));
-  await setOffline(page, context, true);
+  await eventually(() => assert.ok(refused > 0, "the pages' code was never asked for"));
   await button(page, WEST.button).click();
   const failure = visible(page, '[data-testid="code-failure"]');
   await failure.getByText('This Screen Could Not Be Loaded', { exact: true }).waitFor();
-  await failure.getByText('Please check your internet connection and then try again.', { exact: true }).waitFor();
+  assert.equal(await noInternet(page).count(), 0, 'the link is up: not the no-network screen');
+  assert.equal(await pageTitle(page).textContent(), TOTO.title, 'page title');
   await expectImagesLoaded(failure, 'the failure screen');
-  // Try again with the link still down: the same screen, asked once more.
-  const asked = refused;
-  await button(page, 'Try again').click();
-  await eventually(() => assert.ok(refused > asked, 'Try again fetched nothing'));
-  await failure.waitFor();
-  await shot('region code not fetched');
+  for (const name of ['Back', 'Try again']) await expectOnTop(page, button(page, name), `the ${name} button`);
+  await expectSelectedTab(page, TOTO.label);
+  await shot('region code refused');
 
-  await page.unroute(laterCode);
-  await setOffline(page, context, false);
+  await button(page, 'Back').click();
+  await expectHome(page);
+  await button(page, WEST.button).click();
+  await failure.waitFor();
+  await page.unroute(LATER_CODE);
+  await button(page, 'Try again').click();
   await expectWebPage(page, TOTO);
   assert.equal(await failure.count(), 0);
 });

@@ -8,7 +8,6 @@ import {
   LUCKY,
   MAGNUM,
   REGIONS,
-  RESULT_HOST,
   TOTO,
   WEST,
   address,
@@ -48,6 +47,8 @@ const DOCUMENT_TITLES = {
 const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
 const titleText = (page) => visible(page, '[data-testid="page-title"]');
 const shareNote = (page) => visible(page, '[data-testid="share-note"]');
+/** The app's own address of an operator's page, as the browser's Share passes it on. */
+const appAddress = (appUrl, region, operator) => new URL(`${region.address}/${operator.slug}`, appUrl).href;
 
 async function expectDocumentTitle(page, want) {
   await eventually(async () => assert.equal(await page.title(), want, 'document title'));
@@ -162,36 +163,80 @@ test("an operator page tells when it was loaded, in the browser's clock, and eac
   assert.equal(await button(page, 'Share').count(), 0, 'an info page has Share');
 });
 
-test('the additions leave the title, Back and Refresh in their places, on every operator page', async ({
-  page,
-  appUrl,
-}) => {
-  await openApp(page, appUrl);
-  for (const region of REGIONS) {
-    await openRegion(page, region);
-    for (const operator of region.tabs) {
-      await tab(page, operator.label).click();
-      await expectWebPage(page, operator);
-      await freshness(page).waitFor();
-      const layout = await titleBarLayout(page);
-      assert.equal(layout.font, '22px', `the title "${operator.title}" shrank to fit beside Share`);
-      assert.equal(Math.round(layout.title.x), 72, `the title "${operator.title}" moved`);
-      assert.deepEqual({ x: layout.Back.x, y: layout.Back.y }, { x: 0, y: 0 }, `Back moved on "${operator.title}"`);
-      assert.equal(Math.round(layout.Refresh.x + layout.Refresh.width), 390 - 6, 'Refresh moved');
-      assert.equal(await button(page, 'Share').textContent(), 'Share', 'a phone-wide bar shows the word');
-      const share = await button(page, 'Share').boundingBox();
-      const titleEnd = await titleText(page).evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        return range.getBoundingClientRect().right;
-      });
-      assert.ok(share.x >= titleEnd, `Share lies over the title "${operator.title}"`);
-      assert.ok(share.x + share.width <= layout.Refresh.x - 16 + 1, 'Share lies over the refresh control');
-    }
-    await button(page, 'Back').click();
-    await expectHome(page);
+// The title bar at common phone widths: every title keeps its full 22 px from 360 px up, Share showing the
+// word only where that leaves the title its room (from 400 px) and a round icon below; at 320 the longest
+// titles shrink a little, never below 20 px. The browser build has no push, so no results bell.
+const BAR_WIDTHS = [
+  { width: 320, leastFont: 20, shareWord: false },
+  { width: 360, leastFont: 22, shareWord: false },
+  { width: 390, leastFont: 22, shareWord: false },
+  { width: 430, leastFont: 22, shareWord: true },
+];
+
+/** Where Share is, and whether it shows the word or the icon; asserts it clear of the title and the refresh control. */
+async function expectShareClear(page, operator, shareWord) {
+  const share = button(page, 'Share');
+  const refresh = await button(page, 'Refresh').boundingBox();
+  const box = await share.boundingBox();
+  const titleEnd = await titleText(page).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().right;
+  });
+  assert.ok(box.x >= titleEnd, `Share lies over the title "${operator.title}"`);
+  // The icon stands in the refresh control's lead-in, clear of its circle; the word before the lead-in.
+  assert.ok(box.x + box.width <= refresh.x - (shareWord ? 16 : 4) + 1, 'Share lies over the refresh control');
+  // Both faces are in the button; the one that does not fit has no width, and so is not visible.
+  const shown = [];
+  for (const [face, id] of [
+    ['word', 'share-word'],
+    ['icon', 'share-glyph'],
+  ]) {
+    if ((await visible(page, `[data-testid="${id}"]`).count()) > 0) shown.push(face);
   }
-});
+  return shown.join(' and ');
+}
+
+for (const { width, leastFont, shareWord } of BAR_WIDTHS) {
+  test(`at ${width} px wide, all sixteen titles keep ${leastFont} px or more, Back, title and Refresh in their places`, async ({
+    page,
+    appUrl,
+    shot,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openApp(page, appUrl);
+    const fonts = {};
+    const shares = new Set();
+    for (const region of REGIONS) {
+      await openRegion(page, region);
+      for (const operator of region.tabs) {
+        await tab(page, operator.label).click();
+        await expectWebPage(page, operator);
+        await freshness(page).waitFor();
+        const layout = await titleBarLayout(page);
+        fonts[operator.title] = parseFloat(layout.font);
+        assert.equal(Math.round(layout.title.x), 72, `the title "${operator.title}" moved`);
+        assert.deepEqual({ x: layout.Back.x, y: layout.Back.y }, { x: 0, y: 0 }, `Back moved on "${operator.title}"`);
+        assert.equal(Math.round(layout.Refresh.x + layout.Refresh.width), width - 6, 'Refresh moved');
+        shares.add(await expectShareClear(page, operator, shareWord));
+        // The browser has no push: no results bell, and its room stays the title's.
+        assert.equal(await page.getByRole('switch').count(), 0, `a bell on "${operator.title}"`);
+        if (operator.title === 'LUCKY HARI-HARI') await shot(`longest title ${width}`);
+      }
+      await button(page, 'Back').click();
+      await expectHome(page);
+    }
+    for (const info of INFO_TABS) {
+      await tab(page, info.label).click();
+      await expectWebPage(page, info);
+      fonts[info.title] = parseFloat(await titleText(page).evaluate((el) => getComputedStyle(el).fontSize));
+    }
+    assert.equal(Object.keys(fonts).length, 16, 'pages seen');
+    const small = Object.entries(fonts).filter(([, font]) => font < leastFont);
+    assert.deepEqual(small, [], `titles under ${leastFont} px at ${width} px wide`);
+    assert.deepEqual([...shares], [shareWord ? 'word' : 'icon'], 'Share as the word or the icon');
+  });
+}
 
 test('Share copies the address where the browser has no share sheet, and says so for a moment', async ({
   page,
@@ -206,9 +251,13 @@ test('Share copies the address where the browser has no share sheet, and says so
   await button(page, 'Share').click();
   await shareNote(page).waitFor();
   assert.equal(await shareNote(page).textContent(), 'Link copied');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), RESULT_HOST + TOTO.path);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, appAddress(appUrl, WEST, TOTO), "the app's own address of the page");
   await shot('share copied');
   await shareNote(page).waitFor({ state: 'hidden', timeout: 5000 });
+  // Whoever it goes to opens the same page in the app.
+  await page.goto(copied);
+  await expectWebPage(page, TOTO);
 });
 
 test("Share hands the page's title and address to the browser's share sheet where there is one", async ({
@@ -228,7 +277,7 @@ test("Share hands the page's title and address to the browser's share sheet wher
   await button(page, 'Share').click();
   await eventually(async () =>
     assert.deepEqual(await page.evaluate(() => window.sharedPages), [
-      { title: 'MAGNUM', url: RESULT_HOST + MAGNUM.path },
+      { title: 'MAGNUM', url: appAddress(appUrl, WEST, MAGNUM) },
     ]),
   );
   assert.equal(await shareNote(page).count(), 0, 'a note after the share sheet');

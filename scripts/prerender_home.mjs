@@ -23,7 +23,7 @@ import { LANGUAGE_SCRIPT } from './language_redirect.mjs';
 
 /**
  * The window the pages are rendered for, a common phone's, in CSS pixels: what the screens still
- * decide by numbers (a narrow title bar's compact Share button, below 360) is decided for it.
+ * decide by numbers (a narrow title bar's compact Share button, below 400) is decided for it.
  */
 export const PRERENDER_WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const HERE = fileURLToPath(import.meta.url);

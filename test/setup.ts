@@ -15,6 +15,7 @@ jest.mock('@/platform/hostlookup', () => jest.requireActual('./fakes/hostlookup'
 jest.mock('@/platform/links', () => jest.requireActual('./fakes/links'));
 jest.mock('@/platform/orientation', () => jest.requireActual('./fakes/orientation'));
 jest.mock('@/platform/share', () => jest.requireActual('./fakes/share'));
+jest.mock('@/platform/storage', () => jest.requireActual('./fakes/storage'));
 jest.mock('@/platform/clock', () => jest.requireActual('./fakes/clock'));
 jest.mock('@/platform/locale', () => jest.requireActual('./fakes/locale'));
 jest.mock('@/platform/idle', () => jest.requireActual('./fakes/idle'));

@@ -13,6 +13,10 @@ const ALLOWED = [
   'PlatformException: ${error.toString()}',
   "A bg message just showed-up : ${message?.messageId ?? 'null'}",
   'A new onMessageOpenedApp event was published!',
+  // The results alerts: a topic call or the device's storage failed (the call, the topic, the error).
+  'Results alerts: ${call} ${topic} failed: ${String(error)}',
+  'Results alerts: the kept choices could not be read: ${String(error)}',
+  'Results alerts: the choices could not be kept: ${String(error)}',
 ];
 
 const SRC = join(__dirname, '..');

@@ -4,6 +4,7 @@ import { useNotifier } from '@/base/use_notifier';
 import { clockTime } from '@/i18n/formats';
 import { t } from '@/i18n/translate';
 import { clock } from '@/platform/clock';
+import type { LayoutLength } from '@/ui/layout_length';
 import { argb } from '@/ui/theme';
 
 import type { PageFreshness } from './page_freshness';
@@ -17,7 +18,15 @@ export function updatedText(at: Date, uses24HourClock: boolean): string {
  * The time of the page's last successful load, in the strip of the title bar under the title: it
  * is laid over the bar, so the title, Back and the controls keep their places, and it takes no touches.
  */
-export function FreshnessLine({ freshness, left, right }: { freshness: PageFreshness; left: number; right: number }) {
+export function FreshnessLine({
+  freshness,
+  left,
+  right,
+}: {
+  freshness: PageFreshness;
+  left: LayoutLength;
+  right: number;
+}) {
   const loadedAt = useNotifier(freshness);
   if (loadedAt === null) return null;
   return (

@@ -3,7 +3,7 @@ import type { ConnectivityProvider } from '@/offline/con_provider';
 import { RetrySchedule, type Timers } from '@/offline/retry_schedule';
 import { pageAnswers } from '@/platform/webview/page_answers';
 
-type Monitor = Pick<ConnectivityProvider, 'isOnline' | 'subscribe' | 'recheck'>;
+type Monitor = Pick<ConnectivityProvider, 'isOnline' | 'subscribe' | 'recheck' | 'checkAfterFailedLoad'>;
 
 interface PageRecoveryOptions {
   uri: string;
@@ -45,11 +45,17 @@ export class PageRecovery {
     this.updateActive();
   }
 
-  /** The web view reported a loading error: try again after the next wait. */
-  loadFailed(): void {
-    if (this.disposed) return;
+  /**
+   * The web view reported a loading error: try again after the next wait. Where the monitor's
+   * answer may rest on a probe, it checks the link again first, as opening the page would, so
+   * that the failure screen names the same cause whichever way it was reached; the promise,
+   * when there is one, settles once it has answered.
+   */
+  loadFailed(): Promise<void> | null {
+    if (this.disposed) return null;
     this.failed = true;
     this.schedule.arm();
+    return this.options.monitor.checkAfterFailedLoad();
   }
 
   /** A page arrived: nothing to retry, and the next failure waits the shortest time again. */

@@ -5,9 +5,10 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { countRender } from '@/devtools/render_counts';
 import { t, textOf } from '@/i18n/translate';
 import type { WebViewController } from '@/platform/webview/types';
-import { useAppWindow } from '@/ui/app_column';
+import { useAppLengths } from '@/ui/app_column';
 import { FitText } from '@/ui/fit_text';
 import { imageSource } from '@/ui/images';
+import { byWidth } from '@/ui/layout_length';
 import { useDrawnAfterPage } from '@/ui/page_first';
 import { barColour, elevation, titleTextStyle } from '@/ui/theme';
 
@@ -16,6 +17,8 @@ import type { PageFreshness } from './page_freshness';
 import { RefreshPage } from './refresh_page';
 import { pageUrl, type ResultPageEntry } from './result_page_entry';
 import { ShareButton } from './share_button';
+import { BELL_WIDTH, TopicBell } from './topic_bell';
+import { useBellAlerts } from './topic_bell_context';
 
 const BAR_HEIGHT = 56;
 const BACK_WIDTH = 56;
@@ -23,8 +26,9 @@ const BACK_WIDTH = 56;
 const TITLE_GAP = 16;
 // The refresh control's slot: its 6-point inset on both sides of the 16-point gap and the 44-point button.
 const REFRESH_WIDTH = 72;
-// Narrower than this (small phones, zoomed browsers), Share is a round icon button, leaving the title room.
-const SHARE_WORD_FROM = 360;
+// Narrower than this, Share is a round icon button: beside the word the longest titles would shrink
+// below their 22 points (360 is the commonest Android width, 384 and 393 are common too).
+const SHARE_WORD_FROM = 400;
 // Large text shrinks a long title to fit the bar, but not below this.
 const TITLE_MIN_FONT_SIZE = 14;
 
@@ -39,7 +43,11 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageTitleBar');
   const isOperator = entry.kind === 'operator';
-  const narrow = useAppWindow().width < SHARE_WORD_FROM;
+  const barWidth = useAppLengths().width;
+  // The results bell, where push works (the device build), beside Share: the word then needs that much more.
+  const alerts = useBellAlerts();
+  const topic = entry.alert;
+  const shareWordFrom = SHARE_WORD_FROM + (alerts && topic ? BELL_WIDTH : 0);
   const drawn = useDrawnAfterPage();
   // The bar alone until the page has loaded (the browser), so nothing moves when its contents come.
   if (!drawn) return <View style={[styles.bar, elevation(isOperator ? 7 : 5)]} testID="page-title-bar-space" />;
@@ -57,9 +65,20 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
       {/* Operator pages only: the info pages' texts do not go out of date, nor are they passed on. */}
       {isOperator ? (
         // Under the title; on a narrow bar from under Back too, where the title leaves it too little.
-        <FreshnessLine freshness={freshness} left={narrow ? TITLE_GAP : BACK_WIDTH + TITLE_GAP} right={REFRESH_WIDTH} />
+        <FreshnessLine
+          freshness={freshness}
+          left={byWidth(barWidth, shareWordFrom, TITLE_GAP, BACK_WIDTH + TITLE_GAP)}
+          right={REFRESH_WIDTH}
+        />
       ) : null}
-      {isOperator ? <ShareButton page={{ title: entry.title.trim(), url: pageUrl(entry) }} compact={narrow} /> : null}
+      {alerts && topic ? <TopicBell alerts={alerts} topic={topic} /> : null}
+      {isOperator ? (
+        <ShareButton
+          page={{ title: entry.title.trim(), url: pageUrl(entry) }}
+          barWidth={barWidth}
+          wordFrom={shareWordFrom}
+        />
+      ) : null}
       {isOperator ? <RefreshPage pendingController={controllerPromise} /> : null}
     </View>
   );

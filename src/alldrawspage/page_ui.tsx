@@ -19,6 +19,7 @@ interface PageUIProps {
   onPageFinished: () => void;
   onResourceError: (error: WebResourceError) => void;
   onRendererGone: () => void;
+  onLoadSlow: (slow: boolean) => void;
   onLoadProgress: (progress: number) => void;
   /** The no-network screen's "Try again". */
   onTryAgain: () => void;
@@ -46,7 +47,7 @@ export const PageUI = memo(function PageUI({ webViewKey, onTryAgain, ...webView 
 /**
  * Tells the page when its web view goes, so the refresh control stops using its controller and
  * its load is over, and drops any report the removed web view still sends: it must not end the
- * overlay, fail the page or move the progress line.
+ * overlay, fail the page, call it slow or move the progress line.
  */
 function WebViewSlot({
   onCreated,
@@ -54,6 +55,7 @@ function WebViewSlot({
   onPageFinished,
   onResourceError,
   onRendererGone,
+  onLoadSlow,
   onLoadProgress,
   ...props
 }: Omit<PageUIProps, 'webViewKey' | 'onTryAgain'>) {
@@ -84,6 +86,9 @@ function WebViewSlot({
         }}
         onRendererGone={() => {
           if (!removed.current) onRendererGone();
+        }}
+        onLoadSlow={(slow) => {
+          if (!removed.current) onLoadSlow(slow);
         }}
         onLoadProgress={(progress) => {
           if (!removed.current) onLoadProgress(progress);

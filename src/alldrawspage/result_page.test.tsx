@@ -198,6 +198,83 @@ describe('result page transitions', () => {
   });
 });
 
+describe('a load past the slow limit', () => {
+  const slowShown = () => screen.queryByTestId('server-slow') !== null;
+
+  /** Lucky No, online, whose first load (or, after `finishedFirst`, a reload) has gone slow. */
+  async function slowPage({ finishedFirst = false } = {}) {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    if (finishedFirst) finishPage();
+    act(() => fakeWebViews.only().slow());
+  }
+
+  it('covers the overlay with the slow-host screen, the web view loading beneath it, and gives way to the page the moment it comes', async () => {
+    await slowPage();
+    expect(slowShown()).toBe(true);
+    expect(screen.getByText('Results server is slow to answer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
+    finishPage();
+    expect(slowShown()).toBe(false);
+    expect(seen()).toEqual(WEB_VIEW);
+  });
+
+  it.each<[string, () => void | Promise<void>, ReturnType<typeof seen>]>([
+    ['the load fails (or is given up)', failPage, UNREACHABLE],
+    ['the load starts over (Refresh)', () => act(() => fakeWebViews.only().slow(false)), OVERLAY_OVER_WEB_VIEW],
+    ['the link goes', goOffline, NO_NETWORK],
+  ])('goes when %s', async (_case, step, expected) => {
+    await slowPage();
+    await step();
+    expect(slowShown()).toBe(false);
+    expect(seen()).toEqual(expected);
+  });
+
+  it('after a good first load, covers the slow reload too; Try again shows the page anew', async () => {
+    await slowPage({ finishedFirst: true });
+    expect(slowShown()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answerLinkChecks('wifi');
+    expect(slowShown()).toBe(false);
+    expect(fakeWebViews.only().id).toBe(2);
+  });
+});
+
+describe('a failed load where the link may be hidden from the app (a browser saying offline for good)', () => {
+  beforeEach(() => (fakeConnectivity.linkHidden = true));
+
+  it.each<[string, 'wifi' | 'none', ReturnType<typeof seen>]>([
+    // What opening the page now would find: the same check, so the same words.
+    ['the link still there: the host', 'wifi', UNREACHABLE],
+    ['no link after all: the network', 'none', NO_NETWORK],
+  ])(
+    'checks the link again as opening the page would, and shows no failure screen until it answers: %s',
+    async (_case, kind, expected) => {
+      await openLuckyNumber();
+      await answerLinkChecks('wifi');
+      finishPage();
+      failPage();
+      expect(linkChecks()).toBe(2);
+      expect({ unreachable: seen().unreachable, noNetwork: seen().noNetwork }).toEqual({
+        unreachable: false,
+        noNetwork: false,
+      });
+      await answerLinkChecks(kind);
+      expect(seen()).toEqual(expected);
+    },
+  );
+
+  it('keeps the overlay over a failed first load until the check has answered', async () => {
+    await openLuckyNumber();
+    await answerLinkChecks('wifi');
+    failPage();
+    expect(seen().overlay).toBe(true);
+    await answerLinkChecks('none');
+    expect(seen()).toEqual(NO_NETWORK);
+  });
+});
+
 /** One redraw, of the page body alone: neither the title bar nor the overlay counted one. */
 function expectOnlyBodyRedrawn() {
   expect(renderCounts()).toEqual({ PageUI: 1 });

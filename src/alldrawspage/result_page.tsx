@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { textOf } from '@/i18n/translate';
 import { useConnectivityProvider } from '@/offline/connectivity_root';
 import { NoInternet } from '@/offline/no_internet';
+import { ServerSlow } from '@/offline/server_slow';
 import { ServerUnreachable } from '@/offline/server_unreachable';
 import { useIsOnline } from '@/offline/use_is_online';
 import { log } from '@/platform/log';
@@ -37,6 +38,13 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
   const provider = useConnectivityProvider();
   const [isLoading, setIsLoading] = useState(true);
   const [hasLoadError, setHasLoadError] = useState(false);
+  /** The load under way has gone on past the slow limit: the slow-host screen covers it. */
+  const [isSlow, setIsSlow] = useState(false);
+  /**
+   * After a failed load, whether the monitor has answered the check that decides which failure
+   * screen to show (see PageRecovery.loadFailed); until then neither shows.
+   */
+  const [failureKnown, setFailureKnown] = useState(true);
   const [webViewKey] = useState(() => `webview-${(nextWebViewKey += 1)}`);
   const [recovery] = useState(
     () =>
@@ -70,6 +78,7 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
     progress.end();
     recovery.pageFinished();
     freshness.loaded();
+    setIsSlow(false);
     setIsLoading(false);
   }, [progress, recovery, freshness, endFirstLoad]);
   const onResourceError = useCallback(
@@ -77,12 +86,21 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
       log(`WebView Loading Error: ${String(error)}`);
       endFirstLoad();
       progress.end();
-      recovery.loadFailed();
       freshness.failed();
+      setIsSlow(false);
       setHasLoadError(true);
       // iOS reports a failed load without a finish; Android sends the finish first. Either way the
-      // failure screen is what the user should see.
-      setIsLoading(false);
+      // failure screen is what the user should see, once the page knows which.
+      const known = () => {
+        setFailureKnown(true);
+        setIsLoading(false);
+      };
+      const checking = recovery.loadFailed();
+      if (checking) {
+        setFailureKnown(false);
+        // A failure of the check still reaches the report of unhandled errors.
+        void checking.finally(known);
+      } else known();
     },
     [recovery, progress, freshness, endFirstLoad],
   );
@@ -90,6 +108,7 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
     (controller: WebViewController | null) => {
       if (controller) handOver.detach(controller);
       progress.end();
+      setIsSlow(false);
     },
     [handOver, progress],
   );
@@ -100,7 +119,9 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
       <PageTitleBar entry={entry} controllerPromise={handOver.controllerPromise} freshness={freshness} />
       <View style={styles.layers} testID="page-layers">
         {hasLoadError ? (
-          <LoadFailure recovery={recovery} />
+          failureKnown ? (
+            <LoadFailure recovery={recovery} />
+          ) : null
         ) : (
           <PageUI
             onTryAgain={recovery.tryAgain}
@@ -113,10 +134,12 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
             onResourceError={onResourceError}
             // A dead renderer leaves a blank view: start the page over, as Refresh after an error does.
             onRendererGone={showAnew}
+            onLoadSlow={setIsSlow}
             onLoadProgress={progress.report}
           />
         )}
         {isLoading ? <OverlayUnlessOffline linkChecked={linkChecked} /> : null}
+        {isSlow ? <SlowHost onTryAgain={recovery.tryAgain} /> : null}
         {/* The overlay's spinner speaks for the first load; the line is for the loads after it. */}
         {isLoading || hasLoadError ? null : <ProgressLine progress={progress} />}
       </View>
@@ -134,6 +157,18 @@ function LoadFailure({ recovery }: { recovery: PageRecovery }) {
     <ServerUnreachable schedule={recovery.schedule} onTryAgain={recovery.tryAgain} />
   ) : (
     <NoInternet onTryAgain={recovery.tryAgain} />
+  );
+}
+
+/**
+ * The slow-host screen, in the failure screens' place over the overlay and the web view, whose
+ * load goes on beneath it. Offline, the web view goes and this with it.
+ */
+function SlowHost({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View style={styles.cover}>
+      <ServerSlow onTryAgain={onTryAgain} />
+    </View>
   );
 }
 
@@ -168,4 +203,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: barColour },
   layers: { flex: 1, backgroundColor: theme.pageBackground },
   hidden: { display: 'none' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: theme.pageBackground },
 });

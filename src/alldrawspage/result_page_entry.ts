@@ -2,6 +2,12 @@ import { settings } from '@/settings';
 
 export type PageKind = 'operator' | 'info';
 
+/** An operator's results alerts: its push topic, and its name as its tab shows it. */
+export interface AlertTopic {
+  topic: string;
+  operator: string;
+}
+
 export interface ResultPageEntry {
   /** Component name, also used in tests and logs. */
   name: string;
@@ -11,6 +17,8 @@ export interface ResultPageEntry {
   letterSpacing: number;
   /** Path on the result host. */
   path: string;
+  /** Operator pages only. */
+  alert?: AlertTopic;
 }
 
 /** Every page lives on the one result host, so a page's URL is that origin and its path. */

@@ -5,23 +5,34 @@ import type { Message } from '@/i18n/messages';
 import { t } from '@/i18n/translate';
 import { sharing } from '@/platform/share';
 import type { SharedPage } from '@/platform/share/types';
+import { byWidth, type LayoutLength } from '@/ui/layout_length';
 import { argb, barColour, white } from '@/ui/theme';
 
 // Long enough to read two words, short enough not to linger over the page.
 export const NOTE_MS = 2500;
 // The icon button of a narrow bar.
 const COMPACT_SIZE = 24;
+const GLYPH_WIDTH = 14;
+// Wider than the word at any font the button is given.
+const WORD_ROOM = 80;
 // The refresh control's 6-point inset and 16-point gap before its circle.
 const REFRESH_LEAD_IN = 22;
 // Room for the longest note on one line, on the narrowest screen.
 const NOTE_WIDTH = 200;
 const NOTES = { copied: 'Link copied', failed: 'Could not share this page' } as const satisfies Record<string, Message>;
 
+interface ShareButtonProps {
+  page: SharedPage;
+  /** The bar's width, and from which width on it has room for the word; narrower, the button is an icon. */
+  barWidth: LayoutLength;
+  wordFrom: number;
+}
+
 /**
  * The title bar's Share button: the system's share sheet with the page's title and address; where
  * there is none, the address is copied and a short note under the bar says so.
  */
-export function ShareButton({ page, compact = false }: { page: SharedPage; compact?: boolean }) {
+export function ShareButton({ page, barWidth, wordFrom }: ShareButtonProps) {
   const [note, setNote] = useState<keyof typeof NOTES | null>(null);
   useEffect(() => {
     if (note === null) return undefined;
@@ -38,17 +49,34 @@ export function ShareButton({ page, compact = false }: { page: SharedPage; compa
     );
   };
 
+  // Both faces are drawn, the one that does not fit at no width: the browser picks by the window's
+  // width in CSS, so a pre-rendered bar is right in any window.
+  const pick = (icon: number, word: number) => byWidth(barWidth, wordFrom, icon, word);
+  const slot = { marginLeft: pick(2, 6), marginRight: pick(-(REFRESH_LEAD_IN - 4), 0) };
+  const face = {
+    minWidth: pick(COMPACT_SIZE, 48),
+    height: pick(COMPACT_SIZE, 28),
+    borderRadius: pick(COMPACT_SIZE / 2, 14),
+    paddingHorizontal: pick(0, 8),
+  };
   return (
-    <View style={[styles.slot, compact && styles.compactSlot]}>
+    <View style={[styles.slot, slot]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Share')}
         onPress={onPress}
         hitSlop={4}
-        style={({ pressed }) => [styles.button, compact && styles.compact, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, face, pressed && styles.pressed]}
         testID="share-button"
       >
-        {compact ? <ShareGlyph /> : <Text style={styles.label}>{t('Share')}</Text>}
+        <View style={[styles.faceBox, { width: pick(GLYPH_WIDTH, 0) }]} testID="share-glyph">
+          <ShareGlyph />
+        </View>
+        <View style={[styles.faceBox, { maxWidth: pick(0, WORD_ROOM) }]} testID="share-word">
+          <Text style={styles.label} numberOfLines={1}>
+            {t('Share')}
+          </Text>
+        </View>
       </Pressable>
       {note === null ? null : (
         <View style={styles.noteBox} pointerEvents="none">
@@ -64,7 +92,7 @@ export function ShareButton({ page, compact = false }: { page: SharedPage; compa
 /** An arrow rising out of a tray, drawn rather than taken from a font, so every device shows the same. */
 function ShareGlyph() {
   return (
-    <View style={styles.glyph} testID="share-glyph">
+    <View style={styles.glyph}>
       <View style={styles.arrowHead} />
       <View style={styles.arrowShaft} />
       <View style={styles.tray} />
@@ -73,31 +101,20 @@ function ShareGlyph() {
 }
 
 const styles = StyleSheet.create({
-  // Kept clear of the end of the title.
-  slot: { alignSelf: 'stretch', justifyContent: 'center', marginLeft: 6 },
-  // The icon stands in the refresh control's empty lead-in (its inset and gap), 4 clear of the
-  // circle, above it in the stacking order: the title keeps nearly all the room it had.
-  compactSlot: { marginLeft: 2, marginRight: -(REFRESH_LEAD_IN - 4), zIndex: 1 },
+  // Kept clear of the end of the title. The icon stands in the refresh control's empty lead-in (its
+  // inset and gap), 4 clear of the circle, above it in the stacking order: the title keeps nearly
+  // all the room it had.
+  slot: { alignSelf: 'stretch', justifyContent: 'center', zIndex: 1 },
   button: {
-    minWidth: 48,
-    height: 28,
-    paddingHorizontal: 8,
-    borderRadius: 14,
+    flexDirection: 'row',
     borderWidth: 1,
     borderColor: argb(0x99ffffff),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Where the bar has no room for the word: a round button of the same height.
-  compact: {
-    minWidth: COMPACT_SIZE,
-    width: COMPACT_SIZE,
-    height: COMPACT_SIZE,
-    borderRadius: COMPACT_SIZE / 2,
-    paddingHorizontal: 0,
-  },
+  faceBox: { overflow: 'hidden', alignItems: 'center' },
   pressed: { backgroundColor: argb(0x33ffffff) },
-  glyph: { width: 14, height: 16, alignItems: 'center' },
+  glyph: { width: GLYPH_WIDTH, height: 16, alignItems: 'center' },
   arrowHead: {
     width: 7,
     height: 7,

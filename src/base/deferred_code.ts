@@ -24,10 +24,22 @@ export class DeferredCode<T> extends ChangeNotifier {
     return Promise.all(DeferredCode.made.map((code) => code.load())).then(() => {});
   }
 
+  /**
+   * Fetches the code wanted ahead of need that is neither in nor on its way, a failed fetch
+   * included. A failure is left for the screens to say.
+   */
+  static fetchAhead(): void {
+    for (const code of DeferredCode.made) if (code.ahead) void code.load().catch(() => {});
+  }
+
   private state: DeferredCodeState<T> = { status: 'waiting' };
   private loading: Promise<T> | null = null;
 
-  constructor(private readonly fetchCode: () => Promise<T>) {
+  /** `ahead`: fetched by `fetchAhead`, before any screen needs it; otherwise only on need. */
+  constructor(
+    private readonly fetchCode: () => Promise<T>,
+    private readonly ahead = false,
+  ) {
     super();
     DeferredCode.made.push(this);
   }

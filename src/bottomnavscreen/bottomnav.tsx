@@ -4,6 +4,7 @@ import { ListDraws } from '@/listdraws';
 import { ReusableContainer } from '@/models/tiles';
 import { INFO_PAGES } from '@/tables/info_pages';
 import type { RootNavigation, RootStackParamList } from '@/tables/root_stack';
+import { useFocusReturn } from '@/ui/focus_return';
 import { TabFrame, type FrameTab } from '@/ui/tab_frame';
 
 /** A tab of the main tab bar; its address is `/<slug>`, Home's is `/`. */
@@ -30,6 +31,8 @@ function tabIndexOf(slug: string | undefined): number {
 export function BottomNav() {
   const navigation = useNavigation<RootNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BottomNav'>>();
+  // Back from a region: the keyboard carries on from the region button that opened it.
+  useFocusReturn();
   const onTabPress = (index: number) => {
     const slug = MAIN_TABS[index]!.slug;
     navigation.setParams({ tab: slug === '' ? undefined : slug });

@@ -24,6 +24,11 @@ export default {
   'Could not share this page': 'Halaman ini tidak dapat dikongsi',
   'Updated {time}': 'Dikemas kini {time}',
   'Privacy options': 'Pilihan privasi',
+  'Notify me when {operator} results are out': 'Beritahu saya apabila keputusan {operator} keluar',
+  '{operator} results alerts are on': 'Makluman keputusan {operator} dihidupkan',
+  'Not applied yet, waiting for a connection': 'Belum berkuat kuasa, menunggu sambungan',
+  'Notifications are off for Tallyvue': 'Pemberitahuan dimatikan untuk Tallyvue',
+  'Open settings': 'Buka tetapan',
   'No Network Connection': 'Tiada Sambungan Rangkaian',
   'Please check your internet connection and then try again.':
     'Sila semak sambungan internet anda, kemudian cuba lagi.',
@@ -33,7 +38,12 @@ export default {
   'Trying again in {duration}.': 'Mencuba lagi dalam {duration}.',
   'Trying again now…': 'Mencuba lagi sekarang…',
   'Try again': 'Cuba lagi',
+  'Results server is slow to answer': 'Pelayan keputusan lambat menjawab',
+  'The results server has not answered yet. The page shows as soon as it does.':
+    'Pelayan keputusan belum menjawab. Halaman dipaparkan sebaik sahaja ia menjawab.',
   'This Screen Could Not Be Loaded': 'Skrin Ini Tidak Dapat Dimuatkan',
+  "The app's server did not send this screen. Please try again.":
+    'Pelayan aplikasi tidak menghantar skrin ini. Sila cuba lagi.',
   Close: 'Tutup',
   'High Importance Notifications': 'Pemberitahuan Penting',
   'This channel is used for important notifications.': 'Saluran ini digunakan untuk pemberitahuan penting.',

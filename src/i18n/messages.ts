@@ -29,6 +29,12 @@ export const MESSAGES = [
   'Could not share this page',
   'Updated {time}',
   'Privacy options',
+  // The operator pages' results bell (device build).
+  'Notify me when {operator} results are out',
+  '{operator} results alerts are on',
+  'Not applied yet, waiting for a connection',
+  'Notifications are off for Tallyvue',
+  'Open settings',
   // The failure screens.
   'No Network Connection',
   'Please check your internet connection and then try again.',
@@ -37,7 +43,10 @@ export const MESSAGES = [
   'Trying again in {duration}.',
   'Trying again now…',
   'Try again',
+  'Results server is slow to answer',
+  'The results server has not answered yet. The page shows as soon as it does.',
   'This Screen Could Not Be Loaded',
+  "The app's server did not send this screen. Please try again.",
   // The dialogs, the notification channel and the browser's language switch.
   'Close',
   'High Importance Notifications',

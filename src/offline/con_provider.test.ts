@@ -78,7 +78,9 @@ async function answerProbe(at: number, outcome: HostAddress[] | Error) {
   await flush();
 }
 
-const NOT_CONNECTED: (LinkKind | null)[] = ['none', 'ethernet', 'vpn', 'bluetooth', 'unknown', null];
+/** The links the monitor takes as connected: Wi-Fi, mobile data, and a cable (USB or Ethernet adapters). */
+const CONNECTED = ['wifi', 'mobile', 'ethernet'] as const;
+const NOT_CONNECTED: (LinkKind | null)[] = ['none', 'vpn', 'bluetooth', 'unknown', null];
 
 describe('initial check', () => {
   it('starts offline, before any check', () => {
@@ -88,8 +90,7 @@ describe('initial check', () => {
   });
 
   it.each<[LinkKind | null, boolean]>([
-    ['wifi', true],
-    ['mobile', true],
+    ...CONNECTED.map((kind): [LinkKind | null, boolean] => [kind, true]),
     ...NOT_CONNECTED.map((kind): [LinkKind | null, boolean] => [kind, false]),
   ])('takes %p as online = %p, without a probe, and notifies', async (kind, online) => {
     const { provider, notified } = monitor();
@@ -181,7 +182,7 @@ describe('link changes', () => {
     ['an empty first address before a usable one', [EMPTY, IPV4], false],
     ['a socket error', new SocketError('Failed host lookup'), false],
   ];
-  const CASES = (['wifi', 'mobile'] as const).flatMap((kind) =>
+  const CASES = CONNECTED.flatMap((kind) =>
     PROBE_OUTCOMES.map(([name, outcome, online]) => [kind, name, online, outcome] as const),
   );
 
@@ -311,8 +312,9 @@ describe('reports of the link already answered for', () => {
     ['Wi-Fi while online on Wi-Fi', 'wifi', 'wifi'],
     ['mobile while online on mobile', 'mobile', 'mobile'],
     ['none while offline', 'none', 'none'],
-    ['another unconnected kind while offline', 'none', 'ethernet'],
-    ['no answer while offline', 'ethernet', null],
+    ['ethernet while online on ethernet', 'ethernet', 'ethernet'],
+    ['another unconnected kind while offline', 'none', 'vpn'],
+    ['no answer while offline', 'vpn', null],
   ])('change nothing: %s', async (_case, initial, reported) => {
     const { provider, notified } = await monitoring(initial);
     const before = provider.isOnline;
@@ -407,6 +409,7 @@ describe('another network of the same kind', () => {
   it.each<[string, LinkKind, string | null, string | null, number]>([
     ['another Wi-Fi', 'wifi', '192.168.1.20 / 255.255.255.0', '10.0.0.7 / 255.0.0.0', 1],
     ['another carrier', 'mobile', 'Carrier A', 'Carrier B', 1],
+    ['another cable network', 'ethernet', '10.0.0.7 / 255.0.0.0', '192.168.1.20 / 255.255.255.0', 1],
     ['the same Wi-Fi', 'wifi', '192.168.1.20 / 255.255.255.0', '192.168.1.20 / 255.255.255.0', 0],
     ['a report without details', 'wifi', '192.168.1.20 / 255.255.255.0', null, 0],
   ])(
@@ -507,6 +510,23 @@ describe('probing again on the backoff while offline', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     // The browser's next "offline" is news again.
     fakeConnectivity.change('none');
+    expect(provider.isOnline).toBe(false);
+  });
+
+  it.each<[string, boolean, LinkKind, number]>([
+    ["on a device, where the platform's answer stands", false, 'wifi', 0],
+    ['where the link may be hidden, online', true, 'wifi', 1],
+    ['where the link may be hidden, already offline', true, 'none', 0],
+  ])('after a failed load checks the link again %s', async (_case, linkMayBeHidden, kind, checks) => {
+    const service: ConnectivityService = { ...connectivity, linkMayBeHidden };
+    const { provider } = await monitoring(kind, service);
+    const before = fakeConnectivity.requests.length;
+    const checking = provider.checkAfterFailedLoad();
+    expect(checking === null).toBe(checks === 0);
+    expect(fakeConnectivity.requests.length - before).toBe(checks);
+    if (!checking) return;
+    fakeConnectivity.answer('none');
+    await checking;
     expect(provider.isOnline).toBe(false);
   });
 

@@ -8,11 +8,14 @@ import { settings } from '@/settings';
 
 import { RetrySchedule, type Timers } from './retry_schedule';
 
-type MonitoredKind = 'wifi' | 'mobile' | 'none';
+type MonitoredKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
 
-/** Wi-Fi and mobile data are the links the app treats as connected; any other report counts as none. */
+/**
+ * Wi-Fi, mobile data and Ethernet (a tablet's or phone's USB or cable adapter) are the links the
+ * app treats as connected, each probed on a change; any other report counts as none.
+ */
 function monitoredKind(kind: LinkKind | null | undefined): MonitoredKind {
-  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : 'none';
+  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : kind === 'ethernet' ? 'ethernet' : 'none';
 }
 
 /**
@@ -104,6 +107,17 @@ export class ConnectivityProvider extends ChangeNotifier {
   async recheck(): Promise<void> {
     if (this.probing || this.isOnline) return;
     await this.probeAgain();
+  }
+
+  /**
+   * A page's load failed while online. Where the platform may hide the link (a browser that says
+   * offline for good), the online answer came from a probe, which opening a page would make
+   * again: the same check now, so that a failure screen reached by Refresh or a retry names the
+   * cause that opening the page would. Elsewhere the platform's answer stands; null then.
+   */
+  checkAfterFailedLoad(): Promise<void> | null {
+    if (!this.isOnline || this.connectivity.linkMayBeHidden !== true) return null;
+    return this.initConnectivity();
   }
 
   /** The app went to the background (false) or came back (true): no probing behind the user's back. */

@@ -5,6 +5,7 @@ import { idle } from '@/platform/idle';
 import { isInForeground, onForegroundChange } from './app_foreground';
 import { installBenchHook } from './bench_hook';
 import { ConnectivityProvider } from './con_provider';
+import { fetchAhead } from './fetch_ahead';
 
 /** Hands out the shared monitor, creating it the first time a screen asks for it. */
 class LazyConnectivity {
@@ -33,10 +34,12 @@ export function ConnectivityRoot({ children }: { children: ReactNode }) {
   const [lazy] = useState(() => new LazyConnectivity());
   useEffect(() => {
     const unsubscribe = onForegroundChange((foreground) => lazy.setForeground(foreground));
+    const stopFetching = fetchAhead(lazy.get());
     // Once the first screen is drawn and answering, so the first tap on a region costs what later ones do.
     const cancelPrepare = idle.whenIdle(() => lazy.get().prepare());
     return () => {
       cancelPrepare();
+      stopFetching();
       unsubscribe();
       lazy.dispose();
     };

@@ -1,4 +1,4 @@
-import { use, useEffect, useRef, type ComponentType } from 'react';
+import { use, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeferredCode } from '@/base/deferred_code';
@@ -7,16 +7,30 @@ import { useNotifier } from '@/base/use_notifier';
 import { t } from '@/i18n/translate';
 import { theme } from '@/ui/theme';
 
+import { isInForeground, onForegroundChange } from './app_foreground';
+import { useConnectivityProvider } from './connectivity_root';
 import { FailureScreen } from './failure_screen';
+import { NoInternet } from './no_internet';
+import { RetrySchedule } from './retry_schedule';
 import { useIsOnline } from './use_is_online';
 
 const fetchQuietly = (code: DeferredCode<unknown>) => void code.load().catch(() => {});
 
 /**
- * A screen whose code comes apart from the start-up bundle. Once the code is there (the app
- * fetches it while idle, ahead of the first tap) the screen draws at once, from its first
- * render; before that, a blank page until the code arrives. A fetch that failed (the link was
- * down) says so and offers Try again, and is tried again by itself when the link returns.
+ * What a deferred screen draws around its body until its code is in (a page: its title bar);
+ * `tryAgain` is the body's Try again, for the frame's own controls.
+ */
+export type DeferredFrame = ComponentType<{ children: ReactNode; tryAgain: () => void }>;
+
+const NoFrame: DeferredFrame = ({ children }) => children;
+
+/**
+ * A screen whose code comes apart from the start-up bundle. Once the code is there (the app asks
+ * for it right after start-up) the screen draws at once, from its first render. Before that it
+ * draws `Frame` around a body that says how things stand: the no-network screen while the link
+ * is down, a failure screen when the link is up and the fetch failed, else a blank page until
+ * the code arrives. The code is asked for again when the link returns (fetch_ahead.ts), and the
+ * screen then draws itself.
  * A pre-rendered page drew the real screen (its code was run for the pre-render): hydrating it,
  * the screen waits for the code, keeping the page's markup, so the first render matches it.
  */
@@ -24,6 +38,7 @@ export function deferredScreen<T, P extends object>(
   code: DeferredCode<T>,
   pick: (code: T) => ComponentType<P>,
   name: string,
+  Frame: DeferredFrame = NoFrame,
 ): ComponentType<P> {
   // Picked once, so every render draws the same component (a new one would start it over).
   let picked: ComponentType<P> | null = null;
@@ -39,29 +54,75 @@ export function deferredScreen<T, P extends object>(
       const Screen = (picked ??= pick(state.code));
       return <Screen {...props} />;
     }
-    if (state.status === 'failed' || state.status === 'retrying') return <CodeFailure code={code} />;
-    return <View style={styles.blank} testID="deferred-screen" />;
+    return <CodeMissing code={code} failed={state.status === 'failed' || state.status === 'retrying'} Frame={Frame} />;
   }
   Deferred.displayName = name;
   return Deferred;
 }
 
-function CodeFailure({ code }: { code: DeferredCode<unknown> }) {
+interface CodeMissingProps {
+  code: DeferredCode<unknown>;
+  failed: boolean;
+  Frame: DeferredFrame;
+}
+
+function CodeMissing({ code, failed, Frame }: CodeMissingProps) {
+  const monitor = useConnectivityProvider();
   const isOnline = useIsOnline();
-  const wasOnline = useRef(isOnline);
-  // On the link's return only, not whenever it is up: a host that keeps failing is not asked in a loop.
+  // Until the monitor's first check has answered, its "offline" may only mean "not asked yet".
+  const [linkChecked, setLinkChecked] = useState(false);
   useEffect(() => {
-    if (isOnline && !wasOnline.current) fetchQuietly(code);
-    wasOnline.current = isOnline;
-  }, [isOnline, code]);
-  return (
-    <FailureScreen
-      heading={t('This Screen Could Not Be Loaded')}
-      hint={t('Please check your internet connection and then try again.')}
-      onTryAgain={() => fetchQuietly(code)}
-      testID="code-failure"
-    />
-  );
+    let shown = true;
+    // A failure still reaches the report of unhandled errors, as a page's own check does.
+    void monitor.prepare().finally(() => shown && setLinkChecked(true));
+    return () => {
+      shown = false;
+    };
+  }, [monitor]);
+  useRetryWhileServerFails(code, failed && linkChecked && isOnline);
+  // Offline, it also looks at the link at once, as a page's own Try again does.
+  const tryAgain = useCallback(() => {
+    void monitor.recheck();
+    fetchQuietly(code);
+  }, [monitor, code]);
+  let body: ReactNode;
+  if (!linkChecked) body = <View style={styles.blank} testID="deferred-screen" />;
+  else if (!isOnline) body = <NoInternet onTryAgain={tryAgain} />;
+  else if (failed) {
+    body = (
+      <FailureScreen
+        heading={t('This Screen Could Not Be Loaded')}
+        hint={t("The app's server did not send this screen. Please try again.")}
+        onTryAgain={tryAgain}
+        testID="code-failure"
+      />
+    );
+  } else body = <View style={styles.blank} testID="deferred-screen" />;
+  return <Frame tryAgain={tryAgain}>{body}</Frame>;
+}
+
+/**
+ * While the link is up and the app's server failed to send the code, asks again on the same
+ * backoff as a failed page (only while the app is in front), so the screen heals by itself once
+ * the server is back.
+ */
+function useRetryWhileServerFails(code: DeferredCode<unknown>, serverFails: boolean): void {
+  useEffect(() => {
+    if (!serverFails) return;
+    const schedule = new RetrySchedule(() => fetchQuietly(code));
+    const unsubscribes = [
+      code.subscribe(() => {
+        if (code.getSnapshot().status === 'failed') schedule.arm();
+      }),
+      onForegroundChange((foreground) => schedule.setActive(foreground)),
+    ];
+    schedule.setActive(isInForeground());
+    schedule.arm();
+    return () => {
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
+      schedule.dispose();
+    };
+  }, [code, serverFails]);
 }
 
 const styles = StyleSheet.create({

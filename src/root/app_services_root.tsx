@@ -5,6 +5,7 @@ import { DialogQueue } from '@/base/dialog_queue';
 import { useConnectivityProvider } from '@/offline/connectivity_root';
 import type { PushAvailability } from '@/push/push_availability';
 import { PushSubscriptions } from '@/push/push_subscriptions';
+import { TopicAlertsRoot } from '@/push/topic_alerts_root';
 import { usePushSubscriptions } from '@/push/use_push_subscriptions';
 
 import { DialogHost } from './dialog_host';
@@ -35,7 +36,9 @@ export function AppServicesRoot({
   useEffect(() => gatherConsentOnLinkReturn(monitor), [monitor]);
   return (
     <AppServicesContext.Provider value={services}>
-      {children}
+      <TopicAlertsRoot enabled={pushAvailability.enabled} online={monitor}>
+        {children}
+      </TopicAlertsRoot>
       <DialogHost queue={services.dialogs} />
     </AppServicesContext.Provider>
   );

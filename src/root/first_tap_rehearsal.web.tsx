@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-import { REGION_SCREENS, regionCodeReady } from '@/bottomnavlistdraw/region_screens.web';
+import { loadPageCode } from '@/alldrawspage/result_page.web';
+import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens.web';
 import { useConnectivityProvider } from '@/offline/connectivity_root';
 import { idle } from '@/platform/idle';
 import { REGION_NAMES } from '@/tables/regions';
@@ -28,7 +29,7 @@ export function FirstTapRehearsal() {
       // The monitor's first answer first, so the page is drawn as a tap will find it (the web view,
       // or the no-network screen). Without the code (the link was down) there is nothing to
       // rehearse; a tap fetches it.
-      Promise.all([regionCodeReady(), monitor.prepare()]).then(
+      Promise.all([loadPageCode(), monitor.prepare()]).then(
         () => live && setOffDocument(document.createElement('div')),
         () => {},
       );

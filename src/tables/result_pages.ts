@@ -16,6 +16,12 @@ const entryOf = <Name extends ResultPageName>(
   kind: ResultPageEntry['kind'],
 ) => ({ name: row.name, kind, title: row.title, letterSpacing: row.letterSpacing, path: row.path });
 
+/**
+ * An operator's results alerts: the topic is `results-` and its tab's slug, as the sender of
+ * results messages names it (README, "Results alerts").
+ */
+const alertOf = (row: OperatorRow) => ({ topic: `results-${row.slug}`, operator: row.label });
+
 /** The operator pages of the table, region by region and tab by tab. */
 export const OPERATOR_ROWS: readonly OperatorRow[] = Object.values(PAGE_TABLE.regions).flatMap(
   (region): readonly OperatorRow[] => region.tabs,
@@ -23,7 +29,7 @@ export const OPERATOR_ROWS: readonly OperatorRow[] = Object.values(PAGE_TABLE.re
 
 /** The sixteen pages of the result host: twelve operator pages, then the four info pages. */
 export const RESULT_PAGES: readonly (ResultPageEntry & { name: ResultPageName })[] = [
-  ...OPERATOR_ROWS.map((row) => entryOf(row, 'operator')),
+  ...OPERATOR_ROWS.map((row) => ({ ...entryOf(row, 'operator'), alert: alertOf(row) })),
   ...PAGE_TABLE.infoPages.map((row) => entryOf(row, 'info')),
 ];
 

@@ -26,3 +26,16 @@ export const smallest = (...lengths: LayoutLength[]): LayoutLength => bound('min
 
 /** The largest of `lengths`. */
 export const largest = (...lengths: LayoutLength[]): LayoutLength => bound('max', lengths);
+
+/**
+ * `below` while `width` is under `threshold`, `from` once it reaches it. In the browser a CSS clamp
+ * that flips there (a thousand times the distance past it reaches either end), so pre-rendered
+ * markup takes the right one in whatever window it opens in.
+ */
+export function byWidth(width: LayoutLength, threshold: number, below: number, from: number): LayoutLength {
+  if (typeof width === 'number') return width < threshold ? below : from;
+  if (below === from) return below;
+  const past = `(${css(width)} - ${threshold - 0.5}px) * 1000`;
+  const value = `${below}px ${from > below ? '+' : '-'} ${past}`;
+  return `clamp(${Math.min(below, from)}px, calc(${value}), ${Math.max(below, from)}px)`;
+}

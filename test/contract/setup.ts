@@ -3,6 +3,7 @@
 import { NativeModules } from 'react-native';
 
 import { adsNative } from './native/ads';
+import { asyncStorageNative } from './native/async_storage';
 import { expoNative } from './native/expo';
 import { firebaseNative } from './native/firebase';
 import { netInfoNative } from './native/netinfo';
@@ -25,6 +26,7 @@ const NATIVE_MODULES: Record<string, object> = {
   RNCNetInfo: netInfoNative.module,
   RNCWebViewModule: webViewNative.module,
   ShareModule: shareNative.androidModule,
+  RNCAsyncStorage: asyncStorageNative.module,
   ActionSheetManager: shareNative.iosModule,
   ...adsNative.unusedModules,
 };
@@ -44,6 +46,7 @@ expoGlobal.modules.ExpoLocalization = expoNative.localization;
 
 beforeEach(() => {
   adsNative.reset();
+  asyncStorageNative.reset();
   expoNative.reset();
   firebaseNative.reset();
   netInfoNative.reset();

@@ -16,6 +16,8 @@ export const fakeConnectivity = {
   /** Answers of `currentLinkKind`, in call order; settle them from the test. */
   requests: [] as Deferred<LinkKind | null>[],
   listeners: new Set<Listener>(),
+  /** Whether the service says the link may be hidden from it (as a browser's may). */
+  linkHidden: false,
   /** The link reports a change to every subscription. */
   change(kind: LinkKind | null, network?: string | null): void {
     for (const listener of [...fakeConnectivity.listeners]) listener(kind, network);
@@ -37,10 +39,14 @@ export const fakeConnectivity = {
   reset(): void {
     fakeConnectivity.requests = [];
     fakeConnectivity.listeners.clear();
+    fakeConnectivity.linkHidden = false;
   },
 };
 
 export const connectivity: ConnectivityService = {
+  get linkMayBeHidden() {
+    return fakeConnectivity.linkHidden;
+  },
   currentLinkKind() {
     record('connectivity.currentLinkKind');
     const request = deferred<LinkKind | null>();

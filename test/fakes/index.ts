@@ -13,6 +13,7 @@ import { fakeNotifications } from './notifications';
 import { fakeOrientation } from './orientation';
 import { fakePageAnswers } from './page_answers';
 import { fakeSharing } from './share';
+import { fakeStorage } from './storage';
 import { fakeWebViews } from './webview';
 
 /** Puts every fake back to its fresh state: before each test, and between runs of a property. */
@@ -32,5 +33,6 @@ export function resetFakes(): void {
   fakeOrientation.reset();
   fakePageAnswers.reset();
   fakeSharing.reset();
+  fakeStorage.reset();
   fakeWebViews.reset();
 }

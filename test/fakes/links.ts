@@ -29,4 +29,8 @@ export const links: Links = {
     };
   },
   urlOf: (path) => SCHEME + path.replace(/^\//, ''),
+  openSettings() {
+    record('links.openSettings');
+    return Promise.resolve();
+  },
 };

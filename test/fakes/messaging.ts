@@ -3,11 +3,19 @@
  * that the test can make fail, one background handler, and foreground and opened-app messages handed
  * to every subscriber. It does not imitate React Native Firebase: not its message maps (an Android
  * message always carries `notification.android`), not the headless task, not the missing default
- * app of a build without its configuration file.
+ * app of a build without its configuration file. Topic calls wait for the test to answer them
+ * (`topicCalls`), and whether notifications are allowed is the test's to set.
  */
 import type { Messaging, PushHandler, PushMessage } from '@/platform/messaging/types';
+import { deferred, type Deferred } from '@test/deferred';
 
 import { record } from './calls';
+
+export interface TopicCall {
+  call: 'subscribe' | 'unsubscribe';
+  topic: string;
+  answer: Deferred<void>;
+}
 
 export const fakeMessaging = {
   initializeResult: (): Promise<void> => Promise.resolve(),
@@ -17,6 +25,19 @@ export const fakeMessaging = {
   initial: null as PushMessage | null,
   foreground: [] as PushHandler[],
   opened: [] as PushHandler[],
+  /** Notifications allowed (true), or not (false); the answer to asking for them. */
+  allowed: true,
+  askAnswer: true,
+  /** Topic calls not answered yet, oldest first. */
+  topicCalls: [] as TopicCall[],
+  /** Answers the oldest topic call still waiting: done, or failed with `error`. */
+  answerTopicCall(error?: Error): TopicCall {
+    const next = fakeMessaging.topicCalls.shift();
+    if (!next) throw new Error('no topic call is waiting');
+    if (error) next.answer.reject(error);
+    else next.answer.resolve();
+    return next;
+  },
   deliverForeground(message: PushMessage): void {
     for (const handler of [...fakeMessaging.foreground]) handler(message);
   },
@@ -30,8 +51,18 @@ export const fakeMessaging = {
     fakeMessaging.initial = null;
     fakeMessaging.foreground = [];
     fakeMessaging.opened = [];
+    fakeMessaging.allowed = true;
+    fakeMessaging.askAnswer = true;
+    fakeMessaging.topicCalls = [];
   },
 };
+
+function topicCall(call: TopicCall['call'], topic: string): Promise<void> {
+  record(`messaging.${call} ${topic}`);
+  const answer = deferred<void>();
+  fakeMessaging.topicCalls.push({ call, topic, answer });
+  return answer.promise;
+}
 
 function subscribe(list: PushHandler[], handler: PushHandler): () => void {
   list.push(handler);
@@ -56,8 +87,14 @@ export const messaging: Messaging = {
   },
   requestPermission() {
     record('messaging.requestPermission');
-    return Promise.resolve(true);
+    fakeMessaging.allowed = fakeMessaging.askAnswer;
+    return Promise.resolve(fakeMessaging.askAnswer);
   },
+  notificationsAllowed() {
+    return Promise.resolve(fakeMessaging.allowed);
+  },
+  subscribeToTopic: (topic) => topicCall('subscribe', topic),
+  unsubscribeFromTopic: (topic) => topicCall('unsubscribe', topic),
   onMessage(handler) {
     record('messaging.onMessage');
     return subscribe(fakeMessaging.foreground, handler);

@@ -1,6 +1,6 @@
 /**
  * In-memory local notification service for screen tests. It imitates: channels kept by id, a
- * permission request that never answers, and every notification recorded as shown. It does not
+ * permission request that never answers unless the test gives the user's answer, and every notification recorded as shown. It does not
  * imitate notifee's argument checks (a key present with the value undefined is refused there), its
  * tray replacing an entry with the same id, or Android without the notification permission.
  */
@@ -22,6 +22,8 @@ export const fakeNotifications = {
   createChannelCalls: 0,
   createChannelResult: (): Promise<void> => Promise.resolve(),
   permissionRequests: 0,
+  /** The user's answer to the permission request; null: the request never answers. */
+  permissionAnswer: null as boolean | null,
   shown: [] as LocalNotification[],
   /** The data of the notification whose tap started the app. */
   initialPress: null as PressedData | null,
@@ -41,6 +43,7 @@ export const fakeNotifications = {
     fakeNotifications.createChannelCalls = 0;
     fakeNotifications.createChannelResult = () => Promise.resolve();
     fakeNotifications.permissionRequests = 0;
+    fakeNotifications.permissionAnswer = null;
     fakeNotifications.shown = [];
   },
 };
@@ -55,8 +58,9 @@ const android: AndroidNotifications = {
   requestPermission() {
     fakeNotifications.permissionRequests += 1;
     record('notifications.requestPermission');
-    // Never answers: start-up must not wait for the user.
-    return new Promise<boolean>(() => {});
+    // Unanswered by default: start-up must not wait for the user.
+    const answer = fakeNotifications.permissionAnswer;
+    return answer === null ? new Promise<boolean>(() => {}) : Promise.resolve(answer);
   },
 };
 

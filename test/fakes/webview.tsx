@@ -1,8 +1,8 @@
 /**
  * In-memory web view for screen tests. It imitates: one native view per mount, a controller handed
- * over once, and the reports the test sends (finish, failure, renderer gone), in whatever order the
+ * over once, and the reports the test sends (finish, failure, renderer gone, slow), in whatever order the
  * test chooses. It does not imitate either platform's own order of reports (Android sends a finish
- * before a failure, iOS the failure alone), loading any page, or the library's error view.
+ * before a failure, iOS the failure alone), loading any page, its time limits, or the library's error view.
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
@@ -20,6 +20,8 @@ export interface LiveWebView {
   /** The page's renderer died (Android) or its content process ended (iOS). */
   rendererGone(): void;
   progress(value: number): void;
+  /** The load went past the slow limit (true), or such a load ended or started over (false). */
+  slow(value?: boolean): void;
 }
 
 let created = 0;
@@ -55,6 +57,7 @@ export function ResultWebView(props: ResultWebViewProps) {
       fail: (description = 'net::ERR_FAILED') => latest.current.onResourceError(webResourceError(description)),
       rendererGone: () => latest.current.onRendererGone(),
       progress: (value) => latest.current.onLoadProgress(value),
+      slow: (value = true) => latest.current.onLoadSlow(value),
     };
     fakeWebViews.live.push(view);
     record(`webview.create ${props.uri}`);

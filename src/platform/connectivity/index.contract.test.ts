@@ -5,20 +5,20 @@ import { hostLookup } from '@/platform/hostlookup';
 import { expoNative } from '@test/contract/native/expo';
 import { netInfoNative } from '@test/contract/native/netinfo';
 
-import { connectivity } from './index';
+import { connectivity, NETINFO_CONFIGURATION } from './index';
 import { PlatformError } from './types';
 
 const PROBE_HOST = 'probe.example';
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
- * NetInfo keeps one state for the run, fetched when it is first used; configuring it starts that
- * state afresh, as a new run would, on a device whose link is `type`.
+ * NetInfo keeps one state for the run, fetched when it is first used; configuring it as the app
+ * does starts that state afresh, as a new run would, on a device whose link is `type`.
  */
 function deviceOn(type: string, { holdAnswers = false } = {}): void {
   netInfoNative.current = type;
   netInfoNative.holdAnswers = holdAnswers;
-  NetInfo.configure({});
+  NetInfo.configure(NETINFO_CONFIGURATION);
 }
 
 describe('the current link kind', () => {
@@ -99,6 +99,22 @@ describe('the monitor on NetInfo and the host lookup module', () => {
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
+  it('takes a cable (USB or Ethernet adapter) as a link: online at the initial check, probed on a change', async () => {
+    const { provider } = monitor();
+    deviceOn('ethernet');
+    await provider.startMonitoring();
+    expect(provider.isOnline).toBe(true);
+    expect(expoNative.lookups).toEqual([]);
+
+    netInfoNative.report('none');
+    await flush();
+    expect(provider.isOnline).toBe(false);
+    netInfoNative.report('ethernet', { ipAddress: '10.0.0.7', subnet: '255.0.0.0' });
+    await flush();
+    expect(provider.isOnline).toBe(true);
+    expect(expoNative.lookups).toEqual([PROBE_HOST]);
+  });
+
   it('makes no probe for the replay of the link the initial check saw', async () => {
     const { provider } = monitor();
     deviceOn('wifi');
@@ -133,5 +149,34 @@ describe('the monitor on NetInfo and the host lookup module', () => {
     expect(expoNative.lookups.length).toBe(probesBefore + 1);
     expect(provider.isOnline).toBe(false);
     expect(notified).toHaveBeenCalled();
+  });
+});
+
+describe("NetInfo's own reachability check", () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('sends no request, for the first state, across link changes and over ten minutes', async () => {
+    jest.useFakeTimers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({ status: 204 } as Response);
+    const kinds: (string | null)[] = [];
+    // A fresh NetInfo, configured as the app's start-up leaves it.
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy of NetInfo that has not run yet
+      const fresh = (require('./index') as typeof import('./index')).connectivity;
+      const unsubscribe = fresh.onLinkChange((kind) => kinds.push(kind));
+      await fresh.currentLinkKind();
+      for (const type of ['cellular', 'none', 'wifi', 'ethernet']) {
+        netInfoNative.report(type);
+        await jest.advanceTimersByTimeAsync(1000);
+      }
+      await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+      unsubscribe();
+    });
+    // The reports did reach this copy of NetInfo.
+    expect(kinds).toEqual(expect.arrayContaining(['mobile', 'none', 'wifi', 'ethernet']));
+    expect(fetchSpy.mock.calls.map(([url]) => String(url))).toEqual([]);
   });
 });

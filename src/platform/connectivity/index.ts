@@ -1,6 +1,21 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, {
+  NetInfoStateType,
+  type NetInfoConfiguration,
+  type NetInfoState,
+} from '@react-native-community/netinfo';
 
 import { PlatformError, type ConnectivityService, type LinkKind } from './types';
+
+/**
+ * NetInfo's own reachability check fetches another company's connectivity-check address on every
+ * link change and then every minute wherever the native side gives no answer of its own (iOS).
+ * The monitor's probe of the app's probe host is the one check the app makes, so NetInfo makes
+ * none. Android's answer is the system's own validation of the link, no request of NetInfo's.
+ */
+export const NETINFO_CONFIGURATION: Partial<NetInfoConfiguration> = { reachabilityShouldRun: () => false };
+
+// Before anything asks NetInfo for the link: configuring it later would start its state afresh.
+NetInfo.configure(NETINFO_CONFIGURATION);
 
 export function linkKindOf(type: NetInfoState['type'] | null | undefined): LinkKind | null {
   if (type === null || type === undefined) return null;

@@ -1,6 +1,6 @@
 /**
- * The kind of link the platform reports. 'wifi' and 'mobile' are the ones the app
- * treats as connected; anything else (ethernet, vpn, unknown, none…) is passed on as-is.
+ * The kind of link the platform reports. 'wifi', 'mobile' and 'ethernet' are the ones the app
+ * treats as connected; anything else (vpn, unknown, none…) is passed on as-is.
  */
 export type LinkKind = 'wifi' | 'mobile' | 'none' | (string & {});
 

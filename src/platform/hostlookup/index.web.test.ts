@@ -1,3 +1,5 @@
+import { SLOW_LOAD_MS } from '@/platform/webview/load_limits';
+
 import { hostLookup, probeUrl } from './index.web';
 import { SocketError } from './types';
 
@@ -32,7 +34,26 @@ it('answers a reachable host with one non-empty address', async () => {
     method: 'HEAD',
     mode: 'no-cors',
     cache: 'no-store',
+    signal: expect.any(AbortSignal),
   });
+});
+
+it('gives up on a host that takes the connection and never answers, as on one it cannot reach', async () => {
+  jest.useFakeTimers();
+  try {
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const lookup = hostLookup.lookup('example.com');
+    const outcome = expect(lookup).rejects.toBeInstanceOf(SocketError);
+    await jest.advanceTimersByTimeAsync(SLOW_LOAD_MS);
+    await outcome;
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('reports a network failure as a SocketError', async () => {

@@ -11,4 +11,5 @@ export const links: Links = {
   // The build's scheme in builds (tallyvue://west-malaysia/magnum, as the system passes links on),
   // the development server's address in Expo Go. A leading slash would make it tallyvue:///….
   urlOf: (path) => Linking.createURL(path.replace(/^\//, '')),
+  openSettings: () => Linking.openSettings(),
 };

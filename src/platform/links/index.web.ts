@@ -5,4 +5,6 @@ export const links: Links = {
   initialURL: () => Promise.resolve(null),
   onURL: () => () => {},
   urlOf: (path) => path,
+  // Nothing in the browser build asks for it: its pages have no push.
+  openSettings: () => Promise.resolve(),
 };

@@ -6,4 +6,6 @@ export interface Links {
   onURL(handler: (url: string) => void): () => void;
   /** The app's own link to a page address, e.g. `tallyvue://west-malaysia/magnum`. */
   urlOf(path: string): string;
+  /** Opens the system's settings of the app (where its notifications are allowed). */
+  openSettings(): Promise<void>;
 }

@@ -3,10 +3,13 @@ import {
   AuthorizationStatus,
   getInitialNotification,
   getMessaging,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -52,4 +55,11 @@ export const messaging: Messaging = {
     const message = await getInitialNotification(getMessaging());
     return message ? toPushMessage(message) : null;
   },
+  // Android answers whether notifications are switched on for the app (1 or 0), iOS its authorisation.
+  notificationsAllowed: async () => {
+    const status = await hasPermission(getMessaging());
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  },
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
 };

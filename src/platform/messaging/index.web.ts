@@ -11,4 +11,7 @@ export const messaging: Messaging = {
   onNotificationOpenedApp: () => noop,
   requestPermission: () => Promise.resolve(false),
   getInitialNotification: () => Promise.resolve(null),
+  notificationsAllowed: () => Promise.resolve(false),
+  subscribeToTopic: () => Promise.resolve(),
+  unsubscribeFromTopic: () => Promise.resolve(),
 };

@@ -34,4 +34,9 @@ export interface Messaging {
   requestPermission(): Promise<boolean>;
   /** The message whose notification started the app from a cold start, if one did. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /** Whether notifications may be shown now: not switched off for the app (Android), authorised (iOS). */
+  notificationsAllowed(): Promise<boolean>;
+  /** Has the messages sent to `topic` delivered to this device; doing it again changes nothing. */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }

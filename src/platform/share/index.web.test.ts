@@ -1,6 +1,8 @@
 import { sharing } from './index.web';
 
 const PAGE = { title: 'MAGNUM', url: 'https://results.example.com/lotto/magnum.php' };
+// The app's own address of the page on screen, which opens it in the app, not on the result host.
+const APP_ADDRESS = 'http://localhost/west-malaysia/magnum';
 
 function give(name: 'share' | 'canShare' | 'clipboard', value: unknown): void {
   Object.defineProperty(window.navigator, name, { configurable: true, value });
@@ -9,6 +11,7 @@ function give(name: 'share' | 'canShare' | 'clipboard', value: unknown): void {
 const writeText = jest.fn<Promise<void>, [string]>();
 
 beforeEach(() => {
+  window.history.replaceState(null, '', '/west-malaysia/magnum');
   writeText.mockReset().mockResolvedValue(undefined);
   give('clipboard', { writeText });
   give('share', undefined);
@@ -20,7 +23,7 @@ describe('sharing in the browser', () => {
     const share = jest.fn().mockResolvedValue(undefined);
     give('share', share);
     await expect(sharing.share(PAGE)).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith(PAGE);
+    expect(share).toHaveBeenCalledWith({ title: 'MAGNUM', url: APP_ADDRESS });
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -40,7 +43,7 @@ describe('sharing in the browser', () => {
   ])('copies the address when the browser %s', async (_case, arrange) => {
     arrange();
     await expect(sharing.share(PAGE)).resolves.toBe('copied');
-    expect(writeText).toHaveBeenCalledWith(PAGE.url);
+    expect(writeText).toHaveBeenCalledWith(APP_ADDRESS);
   });
 
   it('fails when the clipboard refuses too, so the user is told', async () => {

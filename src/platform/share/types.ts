@@ -1,6 +1,10 @@
 /** A page passed on: its title and its public address. */
 export interface SharedPage {
   title: string;
+  /**
+   * The page's address on the result host, which a device passes on. The browser passes on the
+   * app's own address of the page instead, which opens it in the app.
+   */
   url: string;
 }
 

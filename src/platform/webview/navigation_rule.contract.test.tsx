@@ -72,6 +72,7 @@ function renderWebView() {
       onPageFinished={onPageFinished}
       onResourceError={() => {}}
       onRendererGone={() => {}}
+      onLoadSlow={() => {}}
       onLoadProgress={() => {}}
     />,
   );

@@ -1,26 +1,19 @@
-// Long enough for a host at its busiest, short enough that a hung request does not stall the retries.
-const ANSWER_TIMEOUT_MS = 15_000;
+import { askHost, failureOf } from './host_answer';
+import { SLOW_LOAD_MS } from './load_limits';
 
 /**
- * Whether the result host answers for this page at all: any HTTP answer, an error page
- * included, means the web view can load it. Asked before a failed page is shown again, so a
- * retry that would fail leaves the failure screen as it is.
+ * Whether the result host gives this page: an answer that is no server error (nor a 404 for
+ * it), or in a browser any answer where the host hides its status. Asked before a failed page
+ * is shown again, so a retry that would fail leaves the failure screen as it is.
  */
 export async function pageAnswers(uri: string): Promise<boolean> {
+  // A hung request must not stall the retries.
   const timeout = new AbortController();
-  const timer = setTimeout(() => timeout.abort(), ANSWER_TIMEOUT_MS);
+  const timer = setTimeout(() => timeout.abort(), SLOW_LOAD_MS);
   try {
-    // no-cors (the browser): the answer is opaque, but it arrives only if the server was reached.
-    await fetch(uri, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: timeout.signal,
-    });
-    return true;
+    return failureOf(await askHost(uri, timeout.signal), uri) === null;
   } catch {
-    // Every network failure, and the time-out, alike.
+    // The time-out, and whatever else kept the answer away.
     return false;
   } finally {
     clearTimeout(timer);

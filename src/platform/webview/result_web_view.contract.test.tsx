@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { GAVE_UP, GIVE_UP_LOAD_MS, SLOW_LOAD_MS } from './load_limits';
 import { ResultWebView } from './result_web_view';
 
 // The refresh control's own native commands (the spinner); a Flow module without typings.
@@ -46,6 +47,7 @@ function renderWebView() {
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     onRendererGone: jest.fn(),
+    onLoadSlow: jest.fn(),
     onLoadProgress: jest.fn(),
   };
   // A native view behind every ref, so the library sends its commands.
@@ -102,6 +104,121 @@ describe(`the web view on ${Platform.OS}`, () => {
     if (Platform.OS === 'android') send('onRenderProcessGone', { didCrash: false });
     else send('onContentProcessDidTerminate', navigation(URL, false));
     expect(handlers.onRendererGone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an answer with an error status', () => {
+  const OTHER_PAGE = 'https://results.example.com/lotto/magnum.php';
+  const httpError = (url: string, statusCode: number) => ({
+    ...navigation(url, false),
+    statusCode,
+    description: `HTTP ${statusCode}`,
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['a server error for the page', URL, 500, true],
+    ['a gateway error for a page reached inside the site', OTHER_PAGE, 502, true],
+    ['the page itself not found', URL, 404, true],
+    ['a page reached inside the site not found: the site says so itself', OTHER_PAGE, 404, false],
+    ['a page refused', URL, 403, false],
+  ])('%s: %s answered %i, failed %s', (_case, url, status, failed) => {
+    const { handlers, send } = renderWebView();
+    send('onLoadingStart', navigation(url, true));
+    send('onHttpError', httpError(url, status));
+    send('onLoadingFinish', navigation(url, false));
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(failed ? 1 : 0);
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(failed ? 0 : 1);
+  });
+
+  it('fails the load when Android reports the status before the load starts, and its error page is no finish', () => {
+    const { handlers, send } = renderWebView();
+    send('onHttpError', httpError(URL, 500));
+    send('onLoadingStart', navigation(URL, true));
+    send('onLoadingFinish', navigation(URL, false));
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+    expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
+    expect(handlers.onPageFinished).not.toHaveBeenCalled();
+  });
+
+  it('lets a reload that brings the page finish', () => {
+    const { handlers, send } = renderWebView();
+    send('onHttpError', httpError(URL, 503));
+    send('onLoadingFinish', navigation(URL, false));
+    act(() => handlers.onCreated.mock.calls[0][0].reload());
+    send('onLoadingStart', navigation(URL, true));
+    send('onLoadingFinish', navigation(URL, false));
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('time limits', () => {
+  let stops: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    stops = jest.spyOn(Commands, 'stopLoading').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('says a load is slow at the first limit though the view has reported nothing, and the page shows once it comes', () => {
+    // Android reports a load's start only once the host has answered.
+    const { handlers, send } = renderWebView();
+    advance(SLOW_LOAD_MS - 1);
+    expect(handlers.onLoadSlow).not.toHaveBeenCalled();
+    advance(1);
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(true);
+    send('onLoadingStart', navigation(URL, true));
+    send('onLoadingFinish', navigation(URL, false));
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(false);
+    expect(handlers.onPageFinished).toHaveBeenCalledWith(URL);
+    advance(GIVE_UP_LOAD_MS);
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+    expect(stops).not.toHaveBeenCalled();
+  });
+
+  it('stops a load at the second limit and reports it failed', () => {
+    const { handlers, send } = renderWebView();
+    send('onLoadingStart', navigation(URL, true));
+    advance(GIVE_UP_LOAD_MS - 1);
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+    advance(1);
+    expect(stops).toHaveBeenCalledTimes(1);
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+    expect(handlers.onResourceError.mock.calls[0][0].description).toBe(GAVE_UP);
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    ['the refresh control', (h: ReturnType<typeof renderWebView>) => h.handlers.onCreated.mock.calls[0][0].reload()],
+    [
+      'a link followed inside the page',
+      (h: ReturnType<typeof renderWebView>) => h.send('onLoadingStart', navigation(`${URL}?day=2`, true)),
+    ],
+  ])('times a later load from its own start: %s', (_case, startLoad) => {
+    const view = renderWebView();
+    view.send('onLoadingStart', navigation(URL, true));
+    view.send('onLoadingFinish', navigation(URL, false));
+    advance(GIVE_UP_LOAD_MS);
+    expect(view.handlers.onLoadSlow).not.toHaveBeenCalled();
+    act(() => void startLoad(view));
+    advance(SLOW_LOAD_MS);
+    expect(view.handlers.onLoadSlow).toHaveBeenLastCalledWith(true);
+  });
+
+  it("ends a failed load's clock, and the clock of a view that is gone", () => {
+    const { handlers, send, screen } = renderWebView();
+    send('onLoadingStart', navigation(URL, true));
+    send('onLoadingError', { ...navigation(URL, false), ...LOAD_FAILED });
+    advance(GIVE_UP_LOAD_MS);
+    expect(handlers.onLoadSlow).not.toHaveBeenCalled();
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+
+    const other = renderWebView();
+    other.screen.unmount();
+    advance(GIVE_UP_LOAD_MS);
+    expect(other.handlers.onLoadSlow).not.toHaveBeenCalled();
+    expect(other.handlers.onResourceError).not.toHaveBeenCalled();
+    screen.unmount();
   });
 });
 

@@ -32,6 +32,7 @@ describe('the device web view', () => {
       onPageFinished: jest.fn(),
       onResourceError: jest.fn(),
       onRendererGone: jest.fn(),
+      onLoadSlow: jest.fn(),
       onLoadProgress: jest.fn(),
     };
     render(<ResultWebView uri="https://results.example.com/lotto/toto.php" title="SPORTS TOTO" {...handlers} />);

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isFailedStatus } from './host_answer';
+import { GAVE_UP, LoadClock } from './load_limits';
 import { httpOrigin, navigationDecision } from './navigation_rule';
 import { usePullToRefresh } from './pull_to_refresh';
 import { webResourceError, type ResultWebViewProps } from './types';
@@ -18,9 +20,27 @@ export function ResultWebView({
   onPageFinished,
   onResourceError,
   onRendererGone,
+  onLoadSlow,
   onLoadProgress,
 }: ResultWebViewProps) {
   const ref = useRef<WebView<object>>(null);
+  const latest = useRef({ onResourceError, onLoadSlow });
+  useLayoutEffect(() => {
+    latest.current = { onResourceError, onLoadSlow };
+  });
+  /**
+   * The current load's time limits. Android reports a load's start only once the host has
+   * answered, so the clock also starts when the app asks for a load: the first one and each
+   * reload (a link followed inside the page starts it at the start the view reports).
+   */
+  const clock = useRef<LoadClock | null>(null);
+  /** The URL whose load the host answered with an error: its finish is no page. */
+  const failedUrl = useRef<string | null>(null);
+  const reload = () => {
+    failedUrl.current = null;
+    clock.current?.restart();
+    ref.current?.reload();
+  };
   // A new-window request for the page's own origin opens in this web view.
   const [windowUri, setWindowUri] = useState<string | null>(null);
   const pageOrigin = httpOrigin(uri) ?? '';
@@ -55,12 +75,22 @@ export function ResultWebView({
   };
 
   useEffect(() => {
-    onCreated({ reload: () => ref.current?.reload() });
+    const loadClock = new LoadClock(
+      (slow) => latest.current.onLoadSlow(slow),
+      () => {
+        ref.current?.stopLoading();
+        latest.current.onResourceError(webResourceError(GAVE_UP));
+      },
+    );
+    clock.current = loadClock;
+    loadClock.start();
+    onCreated({ reload });
+    return () => loadClock.stop();
     // One controller per native view: a new onCreated on a later render must not announce it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pull = usePullToRefresh(() => ref.current?.reload());
+  const pull = usePullToRefresh(reload);
 
   return pull.wrap(
     <WebView
@@ -81,15 +111,31 @@ export function ResultWebView({
       onShouldStartLoadWithRequest={(request) => follow(request.url, request.isTopFrame)}
       // The library reports the navigation state at every load start and finish of the top frame.
       onNavigationStateChange={(state) => recheck(state.url)}
+      onLoadStart={() => clock.current?.start()}
       onOpenWindow={({ nativeEvent }) => {
         if (follow(nativeEvent.targetUrl)) setWindowUri(nativeEvent.targetUrl);
       }}
       // onLoad fires on success only (onLoadEnd would also fire after a failure). A foreign page
       // that got in is on its way out (recheck) and is not the page's own finish.
       onLoad={(event) => {
-        if (navigationDecision(event.nativeEvent.url, pageOrigin) === 'load') onPageFinished(event.nativeEvent.url);
+        const { url } = event.nativeEvent;
+        if (navigationDecision(url, pageOrigin) !== 'load' || url === failedUrl.current) return;
+        clock.current?.stop();
+        onPageFinished(url);
       }}
-      onError={(event) => onResourceError(webResourceError(event.nativeEvent.description))}
+      onError={(event) => {
+        clock.current?.stop();
+        onResourceError(webResourceError(event.nativeEvent.description));
+      }}
+      // The top frame's answer with an error status: the host is there, but the page is not, so
+      // its error page counts as a failed load (Android may send this before the load's start).
+      onHttpError={(event) => {
+        const { statusCode, url } = event.nativeEvent;
+        if (!isFailedStatus(statusCode, url, uri)) return;
+        failedUrl.current = url;
+        clock.current?.stop();
+        onResourceError(webResourceError(`The results server answered ${statusCode}.`));
+      }}
       // Each platform's view sends only its own of these two.
       onRenderProcessGone={onRendererGone}
       onContentProcessDidTerminate={onRendererGone}

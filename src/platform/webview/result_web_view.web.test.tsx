@@ -2,6 +2,7 @@ import { act, type ReactNode } from 'react';
 
 import { connectivity } from '@/platform/connectivity/index.web';
 
+import { GAVE_UP, GIVE_UP_LOAD_MS, SLOW_LOAD_MS } from './load_limits';
 import { ResultWebView } from './result_web_view.web';
 import type { WebViewController } from './types';
 
@@ -45,6 +46,7 @@ async function show() {
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     onLoadProgress: jest.fn<void, [number]>(),
+    onLoadSlow: jest.fn<void, [boolean]>(),
     // An iframe has no renderer of its own to lose.
     onRendererGone: jest.fn(),
   };
@@ -59,7 +61,11 @@ const settle = () =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
   });
-const unreachable = () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+/** One check that cannot reach the host: its readable request fails, then its opaque one. */
+const unreachable = () =>
+  fetchMock
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'));
 
 describe('load failures', () => {
   it('reports a page the browser cannot reach as a resource error, by kind only', async () => {
@@ -78,11 +84,11 @@ describe('load failures', () => {
     fetchMock.mockResolvedValueOnce(opaque);
     const { handlers } = await show();
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(handlers.onResourceError).not.toHaveBeenCalled();
   });
 
-  it('leaves an HTTP error page a page: the host answered', async () => {
+  it('leaves an error page a page where the host hides its status: the host answered', async () => {
     fetchMock.mockResolvedValue(opaque);
     const { handlers, frameLoads } = await show();
     await settle();
@@ -152,7 +158,7 @@ describe('load failures', () => {
     unreachable();
     act(() => controller.reload());
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(fetchMock).toHaveBeenCalledTimes(5);
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
   });
 
@@ -169,11 +175,110 @@ describe('load failures', () => {
   });
 });
 
+describe('answers with an error status, where the host lets them be read', () => {
+  const answered = (status: number) => ({ type: 'cors', status }) as Response;
+
+  it.each<[string, number, boolean]>([
+    ['a server error', 500, false],
+    ['a gateway that got nothing', 503, false],
+    ['the page itself not found', 404, false],
+    ['a page', 200, true],
+    ['a redirect followed to a page', 200, true],
+  ])('%s (%i): finished %s', async (_case, status, finished) => {
+    fetchMock.mockResolvedValue(answered(status));
+    const { handlers, frameLoads } = await show();
+    await settle();
+    frameLoads();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledWith(URI, expect.not.objectContaining({ mode: 'no-cors' }));
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(finished ? 1 : 0);
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(finished ? 0 : 1);
+  });
+
+  it('fails a reload the host answers with an error, after a good first load', async () => {
+    fetchMock.mockResolvedValueOnce(answered(200));
+    const { handlers, controller, frameLoads } = await show();
+    await settle();
+    frameLoads();
+    fetchMock.mockResolvedValue(answered(500));
+    act(() => controller.reload());
+    await settle();
+    frameLoads();
+    await settle();
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('time limits', () => {
+  /** A host that takes the connection and never answers: neither the frame nor its check gets anything. */
+  const hung = () => fetchMock.mockImplementation((_uri, init) => aborted(init?.signal));
+  const aborted = (signal?: AbortSignal | null) =>
+    new Promise<Response>((_, reject) =>
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+
+  it('says a load is slow at the first limit, and the page shows at once when it comes', async () => {
+    hung();
+    const { handlers, frameLoads } = await show();
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1));
+    expect(handlers.onLoadSlow).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(true);
+
+    // The host answers the frame at last; the check beside it is still out.
+    frameLoads();
+    await settle();
+    expect(handlers.onPageFinished).toHaveBeenCalledWith(URI);
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(false);
+    act(() => jest.advanceTimersByTime(GIVE_UP_LOAD_MS));
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+  });
+
+  it('gives a load up at the second limit: a failure, its check abandoned', async () => {
+    hung();
+    const { handlers, frameLoads } = await show();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(GIVE_UP_LOAD_MS);
+    });
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
+    expect(handlers.onResourceError.mock.calls[0][0].description).toBe(GAVE_UP);
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(false);
+    expect(handlers.onLoadProgress).toHaveBeenLastCalledWith(1);
+    const signal = fetchMock.mock.calls[0]![1]!.signal!;
+    expect(signal.aborted).toBe(true);
+    // A load event that comes after all changes nothing.
+    frameLoads();
+    await settle();
+    expect(handlers.onPageFinished).not.toHaveBeenCalled();
+  });
+
+  it('times each load from its own start: a reload starts the clock again', async () => {
+    fetchMock.mockResolvedValueOnce(opaque);
+    const { handlers, controller, frameLoads } = await show();
+    await settle();
+    frameLoads();
+    await settle();
+    hung();
+    // Long after the first load finished, nothing is slow.
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS));
+    expect(handlers.onLoadSlow).not.toHaveBeenCalled();
+    act(() => controller.reload());
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1));
+    expect(handlers.onLoadSlow).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(true);
+    // Reloading the slow load starts it over: no longer slow, until the limit comes again.
+    act(() => controller.reload());
+    expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(false);
+  });
+});
+
 describe('load progress', () => {
   it('creeps up while the frame loads, never reaching the end, and ends at its load event', async () => {
     fetchMock.mockResolvedValue(opaque);
     const { handlers, frameLoads, controller } = await show();
-    act(() => jest.advanceTimersByTime(60_000));
+    act(() => jest.advanceTimersByTime(GIVE_UP_LOAD_MS - 1000));
     const reports = handlers.onLoadProgress.mock.calls.map(([p]) => p);
     expect(reports[0]).toBeCloseTo(0.1);
     expect(reports.every((p, i) => i === 0 || p >= reports[i - 1]!)).toBe(true);

@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { linkDrops } from '@/platform/connectivity/index.web';
 
+import { askHost, failureOf } from './host_answer';
+import { GAVE_UP, LoadClock } from './load_limits';
 import { webResourceError, type ResultWebViewProps } from './types';
 
 // An iframe tells its parent neither how far a load has come nor whether it failed, so both
 // are worked out here: progress creeps towards CREEP_TO until the frame's load event, and a
-// HEAD request of the page's URL beside each load stands for the device's resource error.
+// HEAD request of the page's URL beside each load stands for the device's resource error (and,
+// where the host lets it be read, its HTTP error).
 // A failed HEAD is asked again a moment later: when the network itself has gone, the monitor
 // removes the frame meanwhile, so only a page that stays out of reach counts as failed.
 const RECHECK_MS = 1000;
@@ -20,29 +23,32 @@ const CREEP_EVERY_MS = 200;
 const LINK_DROPPED = 'The link dropped while the page was loading.';
 
 /**
- * Why the page's URL cannot be reached at all, or null: any HTTP answer, an error page
- * included, is a page. A check given up (the frame went) is null too.
+ * Why the page is not there, or null: the host could not be reached, or its answer to the check
+ * was a server error (or a 404 for the page itself), where the host lets the app read it (CORS).
+ * A frame's own status cannot be read across origins, so an error page from a host that hides
+ * its status is a page like any other. A check given up (the frame went) is null too.
  */
-async function unreachable(uri: string, signal: AbortSignal): Promise<string | null> {
+async function checkPage(uri: string, signal: AbortSignal): Promise<string | null> {
   try {
-    // no-cors: the answer is opaque, but it arrives only if the server was reached.
-    await fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
-    return null;
+    return failureOf(await askHost(uri, signal), uri);
   } catch (error) {
     if (signal.aborted) return null;
-    // fetch rejects with a TypeError for every network failure; anything else is not ours to judge.
-    if (error instanceof TypeError) return error.message;
     throw error;
   }
 }
 
-type Reports = Pick<ResultWebViewProps, 'onPageFinished' | 'onResourceError' | 'onLoadProgress'>;
+type Reports = Pick<ResultWebViewProps, 'onPageFinished' | 'onResourceError' | 'onLoadProgress' | 'onLoadSlow'>;
 
 /** The loads of one frame: each one's progress, its reachability check, and what its load event means. */
 class FrameLoads {
   private attempt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly gone = new AbortController();
+  /** The current load's checks, aborted when it is given up, another load starts or the frame goes. */
+  private checks = new AbortController();
+  private readonly clock = new LoadClock(
+    (slow) => this.reports().onLoadSlow(slow),
+    () => this.giveUp(),
+  );
   /** The browser's count of lost links when the current load started. */
   private dropsAtStart = linkDrops();
   /** The first answer of the current load's check: undefined while it is on its way. */
@@ -50,6 +56,8 @@ class FrameLoads {
   private firstCheck: Promise<string | null> = Promise.resolve(null);
   /** The frame's load event has spoken for the current load; its check no longer reports. */
   private settled = false;
+  /** The current load was reported failed: a load event that still comes (an error page) changes nothing. */
+  private failed = false;
 
   constructor(
     private readonly uri: string,
@@ -63,6 +71,7 @@ class FrameLoads {
    * has only just heard of its link again can still fail both. Each failure is retried like any other.
    */
   loaded(): void {
+    if (this.failed) return;
     const attempt = this.attempt;
     this.settled = true;
     this.ended();
@@ -80,8 +89,12 @@ class FrameLoads {
 
   started(): void {
     const attempt = (this.attempt += 1);
+    this.clock.restart();
+    this.checks.abort();
+    this.checks = new AbortController();
     this.dropsAtStart = linkDrops();
     this.settled = false;
+    this.failed = false;
     this.firstAnswer = undefined;
     this.stopCreeping();
     let progress = CREEP_START;
@@ -90,7 +103,7 @@ class FrameLoads {
       progress += (CREEP_TO - progress) * CREEP_STEP;
       this.reports().onLoadProgress(progress);
     }, CREEP_EVERY_MS);
-    this.firstCheck = unreachable(this.uri, this.gone.signal);
+    this.firstCheck = checkPage(this.uri, this.checks.signal);
     void this.checkReach(attempt);
   }
 
@@ -102,17 +115,31 @@ class FrameLoads {
     if (first === null || !current()) return;
     await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
     if (!current()) return;
-    const reason = await unreachable(this.uri, this.gone.signal);
+    const reason = await checkPage(this.uri, this.checks.signal);
     if (reason === null || !current()) return;
     this.ended();
     this.report(attempt, reason);
   }
 
+  /** The current load went past its last limit: it no longer counts, and it failed. */
+  private giveUp(): void {
+    const attempt = this.attempt;
+    this.settled = true;
+    this.checks.abort();
+    this.ended();
+    this.report(attempt, GAVE_UP);
+  }
+
   /** A load's outcome: finished when nothing stood against it, else failed for the reason given. */
   private report(attempt: number, failure: string | null): void {
-    if (attempt !== this.attempt) return;
-    if (failure === null) this.reports().onPageFinished(this.uri);
-    else this.reports().onResourceError(webResourceError(failure));
+    if (attempt !== this.attempt || this.failed) return;
+    this.clock.stop();
+    if (failure === null) {
+      this.reports().onPageFinished(this.uri);
+      return;
+    }
+    this.failed = true;
+    this.reports().onResourceError(webResourceError(failure));
   }
 
   private ended(): void {
@@ -123,9 +150,10 @@ class FrameLoads {
   /** The frame is gone: nothing it started reports any more. */
   dispose(): void {
     this.attempt += 1;
+    this.clock.stop();
     this.stopCreeping();
     // A check still under way would hold a request open for a frame that no longer exists.
-    this.gone.abort();
+    this.checks.abort();
   }
 
   private stopCreeping(): void {
@@ -142,12 +170,13 @@ export function ResultWebView({
   onCreated,
   onPageFinished,
   onResourceError,
+  onLoadSlow,
   onLoadProgress,
 }: ResultWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef<Reports>({ onPageFinished, onResourceError, onLoadProgress });
+  const latest = useRef<Reports>({ onPageFinished, onResourceError, onLoadProgress, onLoadSlow });
   useLayoutEffect(() => {
-    latest.current = { onPageFinished, onResourceError, onLoadProgress };
+    latest.current = { onPageFinished, onResourceError, onLoadProgress, onLoadSlow };
   });
   const frameLoads = useRef<FrameLoads | null>(null);
 
@@ -160,11 +189,12 @@ export function ResultWebView({
         const element = frame.current;
         if (!element) return;
         loads.started();
-        // contentWindow.location.reload() throws on a cross-origin frame. Setting src again
-        // navigates the frame anew, which reloads its initial URL rather than any page the
-        // user has followed a link to inside it.
-        const src = element.src;
-        element.src = src;
+        // The page anew in place of the entry it shows: setting src again would add an entry to
+        // the window's history, so Back would step through reloads. location.replace is one of
+        // the two things a parent may do to a frame of another origin (contentWindow.location's
+        // reload() throws there); it loads the initial URL rather than any page the user has
+        // followed a link to inside it.
+        element.contentWindow?.location.replace(uri);
       },
     });
     return () => loads.dispose();

@@ -4,8 +4,10 @@
  * platform's configuration file (or none when the file was missing), the event bridge (native sends
  * `rnfb_<event>` on the device event emitter, with the message map that the native serializers
  * build: an Android message always carries `notification.android`, an iOS one never does) and the
- * iOS signal that a background handler is set, the initial notification and the permission request
- * (always granted). It does not imitate tokens, topics or the headless service that starts the JS runtime.
+ * iOS signal that a background handler is set, the initial notification, the permission request
+ * (always granted), whether notifications are on (Android's 1 or 0) and the topic calls, recorded in
+ * order and failing while the test says so. It does not imitate tokens, the server's side of topics or
+ * the headless service that starts the JS runtime.
  */
 import { DeviceEventEmitter } from 'react-native';
 
@@ -17,11 +19,20 @@ export const firebaseNative = {
   initialMessage: null as Record<string, unknown> | null,
   /** How often the app asked for notification permission (iOS). */
   permissionRequests: 0,
+  /** Whether notifications are switched on for the app. */
+  notificationsEnabled: true,
+  /** The topic calls that reached native, as `subscribe results-magnum`. */
+  topicCalls: [] as string[],
+  /** While set, topic calls fail with it, as the Firebase SDK does without its service. */
+  topicFailure: null as Error | null,
   reset(): void {
     firebaseNative.configured = true;
     firebaseNative.backgroundHandlerSignals = 0;
     firebaseNative.initialMessage = null;
     firebaseNative.permissionRequests = 0;
+    firebaseNative.notificationsEnabled = true;
+    firebaseNative.topicCalls = [];
+    firebaseNative.topicFailure = null;
   },
   /** A push message as native delivers it while the app is in front. */
   deliverForeground(message: Record<string, unknown>): void {
@@ -75,8 +86,16 @@ export const firebaseNative = {
       firebaseNative.permissionRequests += 1;
       return 1;
     },
+    hasPermission: async () => (firebaseNative.notificationsEnabled ? 1 : 0),
+    subscribeToTopic: async (topic: string) => topicCall('subscribe', topic),
+    unsubscribeFromTopic: async (topic: string) => topicCall('unsubscribe', topic),
   },
 };
+
+function topicCall(call: string, topic: string): void {
+  firebaseNative.topicCalls.push(`${call} ${topic}`);
+  if (firebaseNative.topicFailure) throw firebaseNative.topicFailure;
+}
 
 /** An FCM message as the Android serializer sends it. */
 export function androidRemoteMessage(

@@ -1,14 +1,16 @@
 /**
  * The native half of NetInfo (`NativeModules.RNCNetInfo`). It imitates: `getCurrentState` answering
  * the current link (the test may hold the answer back), and the `netInfo.networkStatusDidChange`
- * event that native sends for every change of the link or of its validation, same type included,
- * with `isInternetReachable` filled in natively as on Android. It does not imitate the JS
- * reachability probe (native reachability is on by default); the details of a report are the test's.
+ * event that native sends for every change of the link or of its validation, same type included.
+ * As on each platform, Android fills in `isInternetReachable` from the system's validation of the
+ * link and iOS leaves it out, which is where NetInfo's JavaScript would run a reachability request
+ * of its own. The details of a report are the test's.
  */
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 export function nativeState(type: string, details: Record<string, unknown> | null = null): Record<string, unknown> {
   const connected = type !== 'none' && type !== 'unknown';
+  if (Platform.OS === 'ios') return { type, isConnected: connected, details };
   return {
     type,
     isConnected: connected,
