@@ -1,12 +1,12 @@
 // The app in each of its languages, as a visitor whose browser prefers it sees it: Home, a region
-// and its operator page, an info page, the no-network and the server-not-reachable screens. Each
+// and its operator page, an info page, the no-network, server-not-reachable and slow-host screens. Each
 // is drawn in the language (no English text of the app's own, `<html lang>` and the tab's title in
 // it), passes axe-core and is kept as a screenshot. The pseudo-language (accented, 40 % longer)
 // and every language at four phone widths and at 150 % zoom show no clipped or overflowing text.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { CAMBODIA, button, noInternet, setOffline, tab, unreachable } from './app.mjs';
+import { CAMBODIA, SGD, button, noInternet, setOffline, tab, unreachable } from './app.mjs';
 import { PHONE } from './browser_setup.mjs';
 import { collect, eventually } from './harness.mjs';
 import km from '../src/i18n/catalogue_km.ts';
@@ -22,6 +22,9 @@ export default tests;
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const LUCKY_PATH = PAGE_TABLE.infoPages.find((page) => page.label === 'Lucky No').path;
 const GD_LOTTO = CAMBODIA.tabs.find((t) => t.label === CAMBODIA.initial);
+const SGD_4D = SGD.tabs.find((t) => t.slug === 'sgd-4d');
+// The app's slow-host limit is 15 s (src/platform/webview/load_limits.ts); the host answers well after it.
+const SLOW_HOST_MS = 60_000;
 
 // Phones from the narrowest to the widest, and a 390-wide phone zoomed to 150 % (260 CSS pixels).
 const SIZES = [
@@ -103,16 +106,20 @@ for (const { language, segment, locale, catalogue } of LANGUAGES) {
     useHost,
     shotPath,
   }) => {
-    await useHost({ faults: { [LUCKY_PATH]: 'drop' } });
+    await useHost({ faults: { [LUCKY_PATH]: 'drop', [SGD_4D.path]: 'slow' }, slowMs: SLOW_HOST_MS });
     const { other, page } = await languagePage(context, locale);
+    // A page the host is slow to answer, opened first in a window of its own (the other goes
+    // offline): its slow-host screen is due while the rest is looked at.
+    const slow = await languagePage(context, locale);
     try {
-      const expectShown = async (where, title) => {
-        assert.equal(await page.getAttribute('html', 'lang'), language, `<html lang> on ${where}`);
-        assert.equal(await page.title(), title, `the title on ${where}`);
-        await expectNoEnglish(page, catalogue, where);
-        await expectNoViolation(page, where);
-        await page.screenshot({ path: shotPath(`${language} ${where}`) });
+      const expectShown = async (where, title, shown = page) => {
+        assert.equal(await shown.getAttribute('html', 'lang'), language, `<html lang> on ${where}`);
+        assert.equal(await shown.title(), title, `the title on ${where}`);
+        await expectNoEnglish(shown, catalogue, where);
+        await expectNoViolation(shown, where);
+        await shown.screenshot({ path: shotPath(`${language} ${where}`) });
       };
+      await slow.page.goto(new URL(`/${segment}/singapore-pools/sgd-4d`, appUrl).href);
 
       // A browser that prefers the language is sent to its address before anything is painted.
       await page.goto(appUrl);
@@ -142,7 +149,11 @@ for (const { language, segment, locale, catalogue } of LANGUAGES) {
       const readable = language === 'ms' ? 'Nombor Bertuah' : lucky;
       await expectShown('server not reachable', `${readable} · Tallyvue`);
       assert.equal(new URL(page.url()).pathname, `/${segment}/lucky-number`);
+
+      await slow.page.locator('[data-testid="server-slow"]:visible').waitFor({ timeout: 20_000 });
+      await expectShown('slow host', `${SGD_4D.title} · Tallyvue`, slow.page);
     } finally {
+      await slow.other.close();
       await other.close();
     }
   });
