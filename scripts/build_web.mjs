@@ -4,12 +4,16 @@
 // pictures it shows (scripts/preload_artwork.mjs). The tests build into dist/web and
 // `npm run demo` into dist/demo, so a test run never rewrites the files a running demo serves.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { preloadArtwork } from './preload_artwork.mjs';
 import { prerenderPages } from './prerender_home.mjs';
+import { writeSiteFiles } from './site_policy.mjs';
+
+const { resolveSettings } = createRequire(import.meta.url)('../src/settings/resolve.js');
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
 export const DEMO_DIST = fileURLToPath(new URL('../dist/demo', import.meta.url));
@@ -52,6 +56,8 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
     preloadArtwork(outDir);
     precompress(outDir);
   }
+  // The settings the export was made with (app.config.ts reads the same environment).
+  writeSiteFiles(outDir, resolveSettings(process.env));
   return outDir;
 }
 

@@ -7,13 +7,17 @@ export interface StaticServer {
 /** The Cache-Control answer for a file of the web build. */
 export function cacheControl(file: string): string;
 
-/** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client, 100 requests per socket. */
+/**
+ * Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client,
+ * 100 requests per socket, 16 of them waiting behind the one being answered.
+ */
 export interface StaticServerLimits {
   headersTimeoutMs?: number;
   idleTimeoutMs?: number;
   maxConnections?: number;
   maxPerClient?: number;
   maxRequestsPerSocket?: number;
+  maxQueuedPerSocket?: number;
 }
 
 export function startStaticServer(options: {
