@@ -13,13 +13,13 @@ describe("the site's headers", () => {
   it.each([
     [
       'a public result host probed on its own host',
-      { resultHost: 'https://results.tallyvue.example', probeHost: 'results.tallyvue.example' },
-      "'self' https://results.tallyvue.example",
+      { resultHost: 'https://results.tallyvue.app', probeHost: 'results.tallyvue.app' },
+      "'self' https://results.tallyvue.app",
     ],
     [
       'a probe host of its own, with a port',
-      { resultHost: 'https://results.tallyvue.example', probeHost: 'probe.tallyvue.example:8443' },
-      "'self' https://results.tallyvue.example https://probe.tallyvue.example:8443",
+      { resultHost: 'https://results.tallyvue.app', probeHost: 'probe.tallyvue.app:8443' },
+      "'self' https://results.tallyvue.app https://probe.tallyvue.app:8443",
     ],
     [
       'the demo host, probed over http as the browser probe does on loopback',

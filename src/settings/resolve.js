@@ -58,8 +58,16 @@ const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const HOST_AND_PORT =
   /^(?:(?=[^:]{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*\.?|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-// Names that only a local network or the device itself answers; single labels are refused apart.
-const LOCAL_NAME = /(^|\.)(localhost|local|internal|home\.arpa|lan)$/i;
+// Suffixes no public host name ends with, for the result host and the probe host alike: names
+// only this device or a local network answers (localhost.localdomain included), and the
+// special-use names that never resolve on the internet (.test, .example, .invalid, .onion, .alt).
+// Single labels are refused apart.
+const NON_PUBLIC_SUFFIXES = [
+  ...['localhost', 'localdomain', 'local', 'lan', 'home', 'home.arpa', 'internal', 'intranet', 'corp', 'private'].map(
+    (suffix) => ({ suffix, why: 'is a local name' }),
+  ),
+  ...['test', 'example', 'invalid', 'onion', 'alt'].map((suffix) => ({ suffix, why: 'is a special-use name' })),
+];
 
 // A pasted file or key must not fill the terminal: show enough to recognise it.
 const MAX_ECHO = 60;
@@ -162,10 +170,10 @@ function localHostProblem(hostname) {
   }
   // "localhost." is localhost; a trailing dot only serves to slip past name checks.
   if (hostname.endsWith('.')) return 'ends with a dot; give the host name without it';
-  if (!hostname.includes('.') || LOCAL_NAME.test(hostname)) {
-    return 'is a local name; a production build needs a public host name';
-  }
-  return null;
+  if (!hostname.includes('.')) return 'is a local name; a production build needs a public host name';
+  const name = hostname.toLowerCase();
+  const match = NON_PUBLIC_SUFFIXES.find(({ suffix }) => name === suffix || name.endsWith(`.${suffix}`));
+  return match ? `${match.why} (.${match.suffix}); a production build needs a public host name` : null;
 }
 
 /**
