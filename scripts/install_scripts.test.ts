@@ -34,7 +34,7 @@ it('stops an install that brings an install script allowScripts does not name, a
     JSON.stringify({
       name: 'tallyvue-fixture-with-script',
       version: '1.0.0',
-      scripts: { postinstall: `node -e "require('fs').writeFileSync(${JSON.stringify(marker)}, '')"` },
+      scripts: { postinstall: `node -e "require('fs').writeFileSync('${marker}', '')"` },
     }),
   );
   const packed = spawnSync('npm', ['pack', '--silent', '--pack-destination', scratch], { cwd: dep, encoding: 'utf8' });
