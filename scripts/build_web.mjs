@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { refuseBenchHook } from './bench_hook_guard.mjs';
 import { precompress } from './precompress.mjs';
 import { preloadArtwork } from './preload_artwork.mjs';
 import { prerenderPages } from './prerender_home.mjs';
@@ -52,6 +53,7 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
   if (!dev) {
+    refuseBenchHook(outDir);
     prerenderPages(outDir);
     preloadArtwork(outDir);
     precompress(outDir);

@@ -52,6 +52,9 @@ const SETTING_VARIABLES = Object.freeze({
   googleServiceInfoPlist: 'TALLYVUE_GOOGLE_SERVICE_INFO_PLIST',
 });
 
+/** Compiles the benchmark's hook into the browser build (src/offline/bench_hook.ts). */
+const BENCH_HOOK_VARIABLE = 'EXPO_PUBLIC_TALLYVUE_BENCH_HOOK';
+
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 // A DNS name, an IPv4 literal or a bracketed IPv6 literal, with an optional port (the form only).
@@ -218,6 +221,15 @@ function resolveSettings(env) {
   const profile = get('profile', 'development');
   if (profile !== 'development' && profile !== 'production') {
     return fail(SETTING_VARIABLES.profile, profile, 'must be "development" or "production"');
+  }
+  // Expo reads .env files into the environment too, so a flag left in one would ship the hook.
+  const benchHook = env[BENCH_HOOK_VARIABLE];
+  if (profile === 'production' && benchHook !== undefined && benchHook.trim() !== '') {
+    fail(
+      BENCH_HOOK_VARIABLE,
+      benchHook,
+      "puts the benchmark's hook into the app; a production build must not set it (look in .env files too)",
+    );
   }
   const v = SETTING_VARIABLES;
 

@@ -56,6 +56,8 @@ describe('settings', () => {
     ['the demo host', { TALLYVUE_RESULT_HOST: DEMO_RESULT_HOST }, /IP address/],
     ['a test banner unit', { TALLYVUE_BANNER_AD_UNIT: TEST_BANNER_AD_UNIT }, /test ids/],
     ['no interstitial unit', { TALLYVUE_INTERSTITIAL_AD_UNIT: '' }, /must be set/],
+    ["the benchmark's hook", { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: '1' }, /EXPO_PUBLIC_TALLYVUE_BENCH_HOOK.*benchmark/],
+    ["the benchmark's hook set to anything", { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: 'true' }, /benchmark/],
   ])('refuses a production build with %s', (_case, change, message) => {
     expect(() => resolveSettings({ ...REAL, ...change })).toThrow(message);
   });
