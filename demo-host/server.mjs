@@ -25,6 +25,9 @@
  * Faults apply to the sample pages only, never to 404/405 answers. An unknown fault
  * name in the query is a 400, so a typo in a test cannot pass as a healthy page.
  *
+ * Hostile switch, for tests of the app's result frame: startDemoHost({ hostile: { kind, to } })
+ * answers every sample page with one that tries to take its frame to `to` (see hostile_pages.mjs).
+ *
  * Answer switch, for tests of a host that goes down and comes back: host.setAnswering('none')
  * closes every connection unanswered, 'front page' answers only `/` (the network's stand-in),
  * 'all' answers as usual again. Only code that started the host can reach it, so a demo run
@@ -41,6 +44,7 @@ import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
+import { checkHostile, hostileAnswer } from './hostile_pages.mjs';
 import { INDEX, PAGES } from './sample_pages.mjs';
 import { guardConnections } from '../scripts/connection_guard.mjs';
 import { isOwnHost, ownHosts } from '../scripts/own_host.mjs';
@@ -114,7 +118,8 @@ function readMs(text, where) {
 /**
  * Starts the demo host. `faults` is a fault name for every page, or an object mapping
  * page paths to fault names; when omitted, DEMO_FAULT applies. `slowMs` overrides
- * DEMO_SLOW_MS. `faultSwitch` turns on the ?fault= query. `limits` lowers the timeouts and
+ * DEMO_SLOW_MS. `faultSwitch` turns on the ?fault= query. `hostile` makes every sample page try
+ * to take its frame elsewhere. `limits` lowers the timeouts and
  * the connection cap (for tests).
  */
 export async function startDemoHost({
@@ -123,8 +128,10 @@ export async function startDemoHost({
   faults,
   slowMs,
   faultSwitch = false,
+  hostile,
   limits = {},
 } = {}) {
+  const hostilePages = checkHostile(hostile);
   const {
     headersTimeoutMs = HEADERS_TIMEOUT_MS,
     idleTimeoutMs = IDLE_TIMEOUT_MS,
@@ -177,6 +184,10 @@ export async function startDemoHost({
     if (path === '/') return send(200, INDEX);
     const page = PAGES.get(path);
     if (!page) return send(404, NOT_FOUND);
+    if (hostilePages) {
+      const answer = hostileAnswer(hostilePages);
+      return send(answer.status, answer.body, answer.headers);
+    }
 
     // Without the switch the query is just a query: the page answers as it always does.
     const query = new URLSearchParams(faultSwitch && queryAt !== -1 ? target.slice(queryAt + 1) : '');

@@ -288,6 +288,40 @@ describe('fault switch', () => {
   });
 });
 
+describe('hostile switch', () => {
+  const away = 'http://localhost:9/"away"';
+  test.each([
+    ['link', 200, undefined, /<a id="away" href="http:\/\/localhost:9\/&#34;away&#34;">[\s\S]*\.click\(\)/],
+    [
+      'form',
+      200,
+      undefined,
+      /<form id="away" method="post" action="http:\/\/localhost:9\/&#34;away&#34;">[\s\S]*\.submit\(\)/,
+    ],
+    ['refresh', 200, undefined, /<meta http-equiv="refresh" content="0;url=http:\/\/localhost:9\/&#34;away&#34;">/],
+    ['redirect', 302, away, /Moved/],
+  ] as const)('answers every sample page with one that leaves by a %s', async (kind, status, location, body) => {
+    await withHost({ faults: {}, hostile: { kind, to: away } }, async (h) => {
+      for (const [path] of ALL_PAGES) {
+        const res = await raw(h.url, path);
+        expect(res.status).toBe(status);
+        expect(res.headers.location).toBe(location);
+        expect(res.body).toMatch(body);
+      }
+      // The front page stands for the network and stays as it is; unknown paths stay 404s.
+      expect((await raw(h.url, '/')).body).not.toMatch(/away/);
+      expect((await raw(h.url, '/nope')).status).toBe(404);
+    });
+  });
+
+  test.each<[string, DemoHostOptions['hostile']]>([
+    ['an unknown kind', { kind: 'popup' as never, to: 'http://localhost:9/' }],
+    ['a target that is not an http URL', { kind: 'link', to: 'javascript:alert(1)' }],
+  ])('refuses to start with %s', async (_case, hostile) => {
+    await expect(startDemoHost({ port: 0, hostile })).rejects.toThrow(TypeError);
+  });
+});
+
 describe('answer switch', () => {
   const page = '/lotto/magnum.php';
   const answers = async (h: DemoHost, path: string) =>

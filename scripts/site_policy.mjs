@@ -51,7 +51,6 @@ export function probeOrigin(probeHost) {
 const DENIED_FEATURES = [
   'accelerometer',
   'autoplay',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',

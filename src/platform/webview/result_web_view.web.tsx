@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linkDrops } from '@/platform/connectivity/index.web';
 
+import { frameRefusals, REFUSED } from './frame_refusals.web';
 import { webResourceError, type ResultWebViewProps } from './types';
 
 // An iframe tells its parent neither how far a load has come nor whether it failed, so both
@@ -58,7 +59,8 @@ class FrameLoads {
 
   /**
    * The frame's load event. Chromium fires it for its own error page too, which the parent cannot
-   * look into, so the load counts as failed when the link dropped during it or when the check
+   * look into, so the load counts as failed when the browser refused the address it went to
+   * (frame_refusals.web.ts), when the link dropped during it or when the check
    * made beside it could not reach the host: both requests left together, and a browser that
    * has only just heard of its link again can still fail both. Each failure is retried like any other.
    */
@@ -66,6 +68,11 @@ class FrameLoads {
     const attempt = this.attempt;
     this.settled = true;
     this.ended();
+    // The browser's error page for an address the site's policy kept out of the frame.
+    if (frameRefusals.claim()) {
+      this.report(attempt, REFUSED);
+      return;
+    }
     if (linkDrops() !== this.dropsAtStart) {
       this.report(attempt, LINK_DROPPED);
       return;
@@ -152,6 +159,7 @@ export function ResultWebView({
   const frameLoads = useRef<FrameLoads | null>(null);
 
   useEffect(() => {
+    frameRefusals.watch();
     const loads = new FrameLoads(uri, () => latest.current);
     frameLoads.current = loads;
     loads.started();
