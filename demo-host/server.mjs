@@ -35,8 +35,9 @@
  *
  * A client cannot hold the host: a connection must send its request headers within
  * HEADERS_TIMEOUT_MS, an idle connection is closed after IDLE_TIMEOUT_MS, and at most
- * MAX_CONNECTIONS are open at once, MAX_PER_CLIENT from one address; past a cap the oldest
- * socket at rest is closed to make room (see scripts/connection_guard.mjs). Only requests for
+ * MAX_CONNECTIONS are open at once, MAX_PER_CLIENT from one address; past a cap the socket
+ * that made least progress is closed to make room, and an answer whose client stops reading (30 s)
+ * or that takes over 60 s once sent is cut (see scripts/connection_guard.mjs). Only requests for
  * its own address, localhost or the Android emulator's 10.0.2.2, with its port, are answered.
  */
 import { Buffer } from 'node:buffer';
@@ -223,7 +224,7 @@ export async function startDemoHost({
   // A socket with no traffic for this long is closed, whether or not it ever sent a request.
   server.setTimeout(idleTimeoutMs);
   server.keepAliveTimeout = Math.min(5000, idleTimeoutMs);
-  guardConnections(server, { maxConnections, maxPerClient });
+  guardConnections(server, { maxConnections, maxPerClient, ...answerDeadlines(limits) });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -257,6 +258,11 @@ export async function startDemoHost({
       return closing;
     },
   };
+}
+
+/** The guard's answer deadlines (scripts/connection_guard.mjs), lowered by tests through `limits`. */
+function answerDeadlines({ stallMs = 30_000, answerMs = 60_000 }) {
+  return { stallMs, answerMs };
 }
 
 function isRunDirectly() {

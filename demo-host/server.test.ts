@@ -415,7 +415,7 @@ describe('clients that hold on', () => {
     expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
   });
 
-  test('at the cap the oldest resting socket gives way; only when all are busy is a new one closed', async () => {
+  test('at the cap the socket that made least progress gives way, one held in an answer too', async () => {
     const slow = { limits: { headersTimeoutMs: 5000, idleTimeoutMs: 5000, maxConnections: 16, maxPerClient: 2 } };
     await withHost({ ...slow, faults: { '/lotto/toto.php': 'slow' }, slowMs: 1500 }, async (h) => {
       const own = `127.0.0.1:${h.port}`;
@@ -427,17 +427,18 @@ describe('clients that hold on', () => {
       expect(resting[1]!.socket.destroyed).toBe(false);
       resting[1]!.socket.destroy();
 
+      // Both of the client's sockets wait for held-back answers: the older gives way to a new one.
       const busy = [
         await rawClient(h.port, get('/lotto/toto.php', own)),
         await rawClient(h.port, get('/lotto/toto.php', own)),
       ];
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const turnedAway = await rawClient(h.port, get('/lotto/magnum.php', own));
-      expect((await turnedAway.closed).received).toBe('');
-      // The held-back answers still arrive.
-      await settle(() => busy.every((c) => c.received().includes('</html>')));
-      expect(busy.map((c) => /^HTTP\/1\.1 200/.test(c.received()))).toEqual([true, true]);
-      for (const client of busy) client.socket.destroy();
+      const served = await rawClient(h.port, get('/lotto/magnum.php', own, 'Connection: close\r\n'));
+      expect((await served.closed).received).toMatch(/^HTTP\/1\.1 200/);
+      expect((await busy[0]!.closed).received).toBe('');
+      await settle(() => busy[1]!.received().includes('</html>'));
+      expect(busy[1]!.received()).toMatch(/^HTTP\/1\.1 200/);
+      busy[1]!.socket.destroy();
     });
   });
 

@@ -13,6 +13,9 @@ const { allowScripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'ut
   allowScripts: Record<string, boolean>;
 };
 
+// npm as a developer runs it: not the settings of the `npm test` this may run under (its --silent).
+const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name)));
+
 let scratch = '';
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'tallyvue-install-scripts-'));
@@ -37,7 +40,11 @@ it('stops an install that brings an install script allowScripts does not name, a
       scripts: { postinstall: `node -e "require('fs').writeFileSync('${marker}', '')"` },
     }),
   );
-  const packed = spawnSync('npm', ['pack', '--silent', '--pack-destination', scratch], { cwd: dep, encoding: 'utf8' });
+  const packed = spawnSync('npm', ['pack', '--silent', '--pack-destination', scratch], {
+    cwd: dep,
+    env,
+    encoding: 'utf8',
+  });
   expect(packed.status).toBe(0);
   writeFileSync(
     join(app, 'package.json'),
@@ -48,7 +55,7 @@ it('stops an install that brings an install script allowScripts does not name, a
   const install = spawnSync(
     'npm',
     ['install', '--offline', '--no-audit', '--no-fund', join(scratch, packed.stdout.trim())],
-    { cwd: app, encoding: 'utf8' },
+    { cwd: app, env, encoding: 'utf8' },
   );
   expect(install.status).not.toBe(0);
   expect(install.stderr).toMatch(/tallyvue-fixture-with-script@1\.0\.0 \(postinstall/);

@@ -9,7 +9,8 @@ export function cacheControl(file: string): string;
 
 /**
  * Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client,
- * 100 requests per socket, 16 of them waiting behind the one being answered.
+ * 100 requests per socket, 16 of them waiting behind the one being answered; an answer whose client stops
+ * reading is closed after 30 s, any answer 60 s after its first bytes.
  */
 export interface StaticServerLimits {
   headersTimeoutMs?: number;
@@ -18,6 +19,8 @@ export interface StaticServerLimits {
   maxPerClient?: number;
   maxRequestsPerSocket?: number;
   maxQueuedPerSocket?: number;
+  stallMs?: number;
+  answerMs?: number;
 }
 
 export function startStaticServer(options: {

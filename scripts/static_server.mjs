@@ -143,13 +143,22 @@ const LIMITS = {
   maxRequestsPerSocket: 100,
   // Requests a socket may have waiting behind the one being answered (pipelined, unread).
   maxQueuedPerSocket: 16,
+  // An answer its client stops reading, or one still going this long after its first bytes.
+  stallMs: 30_000,
+  answerMs: 60_000,
 };
 
 export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limits = {} }) {
-  const { headersTimeoutMs, idleTimeoutMs, maxConnections, maxPerClient, maxRequestsPerSocket, maxQueuedPerSocket } = {
-    ...LIMITS,
-    ...limits,
-  };
+  const {
+    headersTimeoutMs,
+    idleTimeoutMs,
+    maxConnections,
+    maxPerClient,
+    maxRequestsPerSocket,
+    maxQueuedPerSocket,
+    stallMs,
+    answerMs,
+  } = { ...LIMITS, ...limits };
   const base = resolve(root);
   const site = readSiteHeaders(base);
   let hosts = new Set();
@@ -230,7 +239,7 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1', limit
   // A socket with no traffic for this long is closed: an answer its client stopped reading, say.
   server.setTimeout(idleTimeoutMs);
   server.maxRequestsPerSocket = maxRequestsPerSocket;
-  guardConnections(server, { maxConnections, maxPerClient });
+  guardConnections(server, { maxConnections, maxPerClient, stallMs, answerMs });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer as createSocketServer, type Server } from 'node:net';
+import { connect, createServer as createSocketServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -223,6 +223,7 @@ describe('the app server under clients that hold on', () => {
     root = mkdtempSync(join(tmpdir(), 'tallyvue-static-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'big.js'), Buffer.alloc(8 << 20, 0x61));
+    writeFileSync(join(root, 'huge.js'), Buffer.alloc(64 << 20, 0x61));
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -249,23 +250,51 @@ describe('the app server under clients that hold on', () => {
     });
   });
 
-  it('closes the oldest resting socket for a new client at the cap, and turns it away only when all are busy', async () => {
-    await withServer({ maxConnections: 3, maxPerClient: 2 }, async (port, host) => {
-      const resting = [await rawClient(port), await rawClient(port)];
-      const fresh = await rawClient(port, get('/index.html', host));
-      await settle(() => fresh.received().includes('</title>'));
-      expect(fresh.received()).toMatch(/^HTTP\/1\.1 200/);
-      expect((await resting[0]!.closed).received).toBe('');
-      expect(resting[1]!.socket.destroyed).toBe(false);
+  /** A socket from `from` (a loopback address) asking for `path`, read by nobody. */
+  async function unread(port: number, host: string, from: string, path = '/big.js') {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => {});
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(get(path, host));
+    await new Promise((resolve) => socket.once('readable', resolve));
+    return socket;
+  }
 
-      // Two downloads nobody reads keep both sockets of this client busy.
-      for (const client of [resting[1]!, fresh]) client.socket.destroy();
-      const busy = [await rawClient(port, get('/big.js', host)), await rawClient(port, get('/big.js', host))];
-      await Promise.all(busy.map((c) => new Promise((resolve) => c.socket.once('data', resolve))));
-      for (const client of busy) client.socket.pause();
-      const turnedAway = await rawClient(port, get('/index.html', host));
-      expect((await turnedAway.closed).received).toBe('');
-      for (const client of busy) client.socket.destroy();
+  it('at the cap closes the socket that made least progress, so a client beside busy ones from 8 addresses is served', async () => {
+    await withServer({ maxConnections: 16, maxPerClient: 4 }, async (port, host) => {
+      // Two downloads nobody reads from each of 8 addresses fill the server's 16 connections.
+      const busy = [];
+      for (let i = 2; i <= 9; i += 1) {
+        for (let j = 0; j < 2; j += 1) busy.push(await unread(port, host, `127.0.0.${i}`));
+      }
+      let answered = 0;
+      for (let i = 0; i < 40; i += 1) {
+        const response = await fetch(`http://${host}/index.html`, { signal: AbortSignal.timeout(2000) }).catch(
+          () => null,
+        );
+        if (response?.status === 200 && (await response.text()).includes('</title>')) answered += 1;
+      }
+      expect(answered).toBeGreaterThanOrEqual(38);
+      for (const socket of busy) socket.destroy();
+    });
+  });
+
+  it.each([
+    ['stops reading its answer', 'stall', 400, 60_000],
+    ['reads a little of its answer now and then', 'trickle', 60_000, 1500],
+  ])('closes a socket that %s, and its file', async (_case, client, stallMs, answerMs) => {
+    await withServer({ stallMs, answerMs }, async (port, host) => {
+      const socket = await unread(port, host, '127.0.0.1', '/huge.js');
+      // The server's side of the socket and the file it sends.
+      const held = openDescriptors();
+      // A client taking a few bytes every 200 ms: progress, but an answer that never ends.
+      const trickle = client === 'trickle' ? setInterval(() => socket.read(1024), 200) : null;
+      const started = Date.now();
+      await settle(() => openDescriptors() <= held - 2, 4000);
+      const ms = Date.now() - started;
+      if (trickle) clearInterval(trickle);
+      socket.destroy();
+      expect(ms).toBeLessThan(3000);
     });
   });
 });
