@@ -14,7 +14,8 @@ const { allowScripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'ut
 };
 
 // npm as a developer runs it: not the settings of the `npm test` this may run under (its --silent).
-const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name)));
+const env = { ...process.env };
+for (const name of Object.keys(env)) if (/^npm_/i.test(name)) delete env[name];
 
 let scratch = '';
 beforeAll(() => {
