@@ -1,11 +1,24 @@
 // The browser build as a site: its headers and policy on every address, a result frame that
 // stays on the result host, and nothing in the build that should not be served.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, relative, sep } from 'node:path';
 
-import { INFO_TABS, RESULT_HOST, button, expectWebPage, frame, tabBar, unreachable } from './app.mjs';
-import { CSP_VIOLATION } from './browser_setup.mjs';
+import { chromium } from 'playwright-core';
+
+import {
+  INFO_TABS,
+  RESULT_HOST,
+  button,
+  expectWebPage,
+  frame,
+  noInternet,
+  setOffline,
+  tabBar,
+  unreachable,
+} from './app.mjs';
+import { CHROMIUM_ARGS, CSP_VIOLATION, PHONE, findChromium } from './browser_setup.mjs';
 import { collect, eventually } from './harness.mjs';
 import { filesWithBenchHook } from '../scripts/bench_hook_guard.mjs';
 import { WEB_DIST } from '../scripts/build_web.mjs';
@@ -80,6 +93,73 @@ for (const kind of ['link', 'form', 'redirect', 'refresh']) {
     await eventually(() => expectWebPage(page, guides), { timeout: 10_000 });
   });
 }
+
+const GUIDES = INFO_TABS.find((t) => t.label === 'Guides');
+
+/** Opens `path` and waits until the service worker is running with its files kept. */
+async function firstVisit(page, url) {
+  await page.goto(url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+test('a reload offline after a first visit shows the app’s no-network screen from the kept shell, and heals', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  await firstVisit(page, appUrl + GUIDES.address);
+  await expectWebPage(page, GUIDES);
+  await setOffline(page, context, true);
+  await page.reload();
+  // Home's kept page answered (the network's Guides page would name its own address).
+  assert.equal(await page.evaluate(() => document.getElementById('root').dataset.shownAt), '["/","/index.html"]');
+  await noInternet(page).getByText('No Network Connection').waitFor({ timeout: 8000 });
+  await setOffline(page, context, false);
+  await eventually(() => expectWebPage(page, GUIDES), { timeout: 15_000 });
+  // The result page, the probes and the reachability checks went by: none of them was kept.
+  const kept = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const lists = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+    );
+    return lists.flat();
+  });
+  assert.ok(kept.length > 0, 'the worker kept nothing');
+  const foreign = kept.filter((url) => !url.startsWith(`${appUrl}/`));
+  assert.deepEqual(foreign, [], 'the worker kept files of another origin');
+  const pages = kept.filter((url) => !/\.(js|svg|png|ico|webmanifest)(\?|$)/.test(new URL(url).pathname));
+  // Of the pages, Home's kept shell alone.
+  assert.deepEqual(
+    pages.map((url) => new URL(url).pathname),
+    ['/'],
+  );
+});
+
+test('Chromium finds the app installable', async ({ appUrl }) => {
+  // A profile of its own: the tests' contexts are incognito ones, where nothing can be installed.
+  const profile = mkdtempSync(join(tmpdir(), 'tallyvue-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...PHONE,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await firstVisit(page, appUrl);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
+    const manifest = await (await page.request.get(`${appUrl}/manifest.webmanifest`)).json();
+    for (const icon of manifest.icons) {
+      const answer = await page.request.get(appUrl + icon.src);
+      assert.equal(answer.headers()['content-type'], 'image/png', icon.src);
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
 
 test('the build carries no benchmark hook, and every file it writes has its own type', async () => {
   assert.deepEqual(filesWithBenchHook(WEB_DIST), []);
