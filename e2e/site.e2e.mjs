@@ -88,6 +88,13 @@ for (const kind of ['link', 'form', 'redirect', 'refresh']) {
     }
     assert.equal(await frame(page).count(), 0, "the frame with the browser's error page stayed");
 
+    // The host is restarted as a good one: a probe or check it was answering is cut.
+    tolerate(
+      'a request to the result host was cut as the host restarted (frame lock test)',
+      (message) =>
+        message.location().url.startsWith(RESULT_HOST) &&
+        /^Failed to load resource: net::ERR_(CONNECTION_RESET|CONNECTION_REFUSED|EMPTY_RESPONSE)$/.test(message.text()),
+    );
     await useHost({});
     await button(page, 'Try again').click();
     await eventually(() => expectWebPage(page, guides), { timeout: 10_000 });
