@@ -1,7 +1,10 @@
 // Serves the exported web app (dist/web) on loopback. A page's address gets the page's own
-// pre-rendered file (<address>/index.html), unknown paths get index.html, as a single-page app
-// expects. GET and HEAD only, for its own Host only; a client cannot hold it
-// (timeouts, connection caps) nor leave a file open by hanging up mid-download.
+// pre-rendered file (<address>/index.html); a missing file (under the asset folders, or any path
+// with an extension) gets a 404 page; any other address gets index.html, as a single-page app
+// expects. Every answer carries the build's own headers (its `_headers` file, scripts/site_policy.mjs),
+// with an ETag for a 304 next time. GET and HEAD only, for its own Host only; a client cannot hold
+// it (timeouts, connection caps, answer deadlines, one file at a time per socket) nor leave a file
+// open by hanging up mid-download.
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
