@@ -6,7 +6,7 @@
 // Every build goes to a scratch folder of its own, never dist/web: `npm run test:e2e` and
 // `npm run demo` build and serve dist/web, and a benchmark running next to them must not swap
 // the files under their server. The export command (and the home screen's pre-rendering) is the
-// one scripts/build_web.mjs runs.
+// one scripts/build_web.mjs runs, and the app's production build gets the site's files as there.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,6 +16,9 @@ import { WEB_DEV_EXPORT_ENV, WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { preloadArtwork } from '../scripts/preload_artwork.mjs';
 import { prerenderPages } from '../scripts/prerender_home.mjs';
+import { writeServiceWorker } from '../scripts/service_worker.mjs';
+import { writeSiteFiles } from '../scripts/site_policy.mjs';
+import { writeWebApp } from '../scripts/web_app.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -219,9 +222,13 @@ export async function buildAll({ scratch, resultHost, logDir }) {
         if (job.prerender) {
           prerenderPages(outDir);
           preloadArtwork(outDir);
+          writeWebApp(outDir, PROJECT_ROOT);
+          writeServiceWorker(outDir);
         }
         // Every production web build, the baselines too, is served compressed as the app is.
         if (job.platform === 'web' && !job.dev) precompress(outDir);
+        // The app's site headers, as it ships (the app server sends what this file says).
+        if (job.prerender) writeSiteFiles(outDir, { resultHost, probeHost: new URL(resultHost).host });
         return [label, { ...result, bundle: bundleOf(outDir, job.platform) }];
       }),
     );

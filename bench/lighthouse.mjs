@@ -21,7 +21,7 @@ const savingsKiB = (audit) => (audit?.details?.overallSavingsBytes ?? 0) / 1024;
 
 /**
  * One Lighthouse run per address, one after the other in one Chromium. Returns per address the
- * performance score (0-100), the metrics' values (ms; CLS unitless), and the KiB Lighthouse says
+ * performance, best practices and SEO scores (0-100), the metrics' values (ms; CLS unitless), and the KiB Lighthouse says
  * could be saved by dropping unused JavaScript and by compressing text.
  */
 export async function runLighthouse(executablePath, addresses) {
@@ -37,7 +37,7 @@ export async function runLighthouse(executablePath, addresses) {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'best-practices', 'seo'],
       });
       const { lhr } = runner;
       if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
@@ -46,6 +46,8 @@ export async function runLighthouse(executablePath, addresses) {
         url,
         seconds: (Date.now() - started) / 1000,
         score: Math.round((lhr.categories.performance.score ?? Number.NaN) * 100),
+        bestPractices: Math.round((lhr.categories['best-practices'].score ?? Number.NaN) * 100),
+        seo: Math.round((lhr.categories.seo.score ?? Number.NaN) * 100),
         metrics: Object.fromEntries(METRICS.map(([id, name]) => [name, lhr.audits[id]?.numericValue ?? Number.NaN])),
         unusedJsKiB: savingsKiB(lhr.audits['unused-javascript']),
         textCompressionKiB: savingsKiB(lhr.audits['uses-text-compression']),
@@ -69,7 +71,7 @@ export function lighthouseLines(results) {
           : `${name} ${(r.metrics[name] / 1000).toFixed(1)} s`,
     ).join(', ');
     return (
-      `  ${r.label} (${r.url}): performance ${r.score}; ${metrics}; ` +
+      `  ${r.label} (${r.url}): performance ${r.score}, best practices ${r.bestPractices}, SEO ${r.seo}; ${metrics}; ` +
       `unused JS ${r.unusedJsKiB.toFixed(0)} KiB, uncompressed text ${r.textCompressionKiB.toFixed(0)} KiB ` +
       `(${r.screen.width} x ${r.screen.height}, ${r.seconds.toFixed(0)} s)`
     );

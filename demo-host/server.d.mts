@@ -14,8 +14,20 @@ export interface DemoHostOptions {
   slowMs?: number;
   /** Honour the `?fault=` query. Default false: `npm run demo` ignores it. */
   faultSwitch?: boolean;
-  /** Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client. */
-  limits?: { headersTimeoutMs?: number; idleTimeoutMs?: number; maxConnections?: number; maxPerClient?: number };
+  /** Every sample page tries to take its frame to `to`: by a link it follows, a form, a 302 or a refresh. */
+  hostile?: { kind: 'link' | 'form' | 'redirect' | 'refresh'; to: string };
+  /**
+   * Lower limits, for tests: headers within 10 s, idle sockets closed after 30 s, 256 connections, 64 per client,
+   * an answer whose client stops reading closed after 30 s, any answer 60 s after its first bytes.
+   */
+  limits?: {
+    headersTimeoutMs?: number;
+    idleTimeoutMs?: number;
+    maxConnections?: number;
+    maxPerClient?: number;
+    stallMs?: number;
+    answerMs?: number;
+  };
 }
 
 export interface DemoHost {

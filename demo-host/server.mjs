@@ -25,6 +25,9 @@
  * Faults apply to the sample pages only, never to 404/405 answers. An unknown fault
  * name in the query is a 400, so a typo in a test cannot pass as a healthy page.
  *
+ * Hostile switch, for tests of the app's result frame: startDemoHost({ hostile: { kind, to } })
+ * answers every sample page with one that tries to take its frame to `to` (see hostile_pages.mjs).
+ *
  * Answer switch, for tests of a host that goes down and comes back: host.setAnswering('none')
  * closes every connection unanswered, 'front page' answers only `/` (the network's stand-in),
  * 'hold' answers `/` and holds every other request unanswered (a hung host) until the switch
@@ -33,8 +36,9 @@
  *
  * A client cannot hold the host: a connection must send its request headers within
  * HEADERS_TIMEOUT_MS, an idle connection is closed after IDLE_TIMEOUT_MS, and at most
- * MAX_CONNECTIONS are open at once, MAX_PER_CLIENT from one address; past a cap the oldest
- * socket at rest is closed to make room (see scripts/connection_guard.mjs). Only requests for
+ * MAX_CONNECTIONS are open at once, MAX_PER_CLIENT from one address; past a cap the socket
+ * that made least progress is closed to make room, and an answer whose client stops reading (30 s)
+ * or that takes over 60 s once sent is cut (see scripts/connection_guard.mjs). Only requests for
  * its own address, localhost or the Android emulator's 10.0.2.2, with its port, are answered.
  */
 import { Buffer } from 'node:buffer';
@@ -42,6 +46,7 @@ import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
+import { checkHostile, hostileAnswer } from './hostile_pages.mjs';
 import { INDEX, PAGES } from './sample_pages.mjs';
 import { guardConnections } from '../scripts/connection_guard.mjs';
 import { isOwnHost, ownHosts } from '../scripts/own_host.mjs';
@@ -118,7 +123,8 @@ function readMs(text, where) {
 /**
  * Starts the demo host. `faults` is a fault name for every page, or an object mapping
  * page paths to fault names; when omitted, DEMO_FAULT applies. `slowMs` overrides
- * DEMO_SLOW_MS. `faultSwitch` turns on the ?fault= query. `limits` lowers the timeouts and
+ * DEMO_SLOW_MS. `faultSwitch` turns on the ?fault= query. `hostile` makes every sample page try
+ * to take its frame elsewhere. `limits` lowers the timeouts and
  * the connection cap (for tests).
  */
 export async function startDemoHost({
@@ -127,8 +133,10 @@ export async function startDemoHost({
   faults,
   slowMs,
   faultSwitch = false,
+  hostile,
   limits = {},
 } = {}) {
+  const hostilePages = checkHostile(hostile);
   const {
     headersTimeoutMs = HEADERS_TIMEOUT_MS,
     idleTimeoutMs = IDLE_TIMEOUT_MS,
@@ -198,6 +206,10 @@ export async function startDemoHost({
     if (path === '/') return send(200, INDEX);
     const page = PAGES.get(path);
     if (!page) return send(404, NOT_FOUND);
+    if (hostilePages) {
+      const answer = hostileAnswer(hostilePages);
+      return send(answer.status, answer.body, answer.headers);
+    }
 
     // Without the switch the query is just a query: the page answers as it always does.
     const query = new URLSearchParams(faultSwitch && queryAt !== -1 ? target.slice(queryAt + 1) : '');
@@ -233,7 +245,7 @@ export async function startDemoHost({
   // A socket with no traffic for this long is closed, whether or not it ever sent a request.
   server.setTimeout(idleTimeoutMs);
   server.keepAliveTimeout = Math.min(5000, idleTimeoutMs);
-  guardConnections(server, { maxConnections, maxPerClient });
+  guardConnections(server, { maxConnections, maxPerClient, ...answerDeadlines(limits) });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -269,6 +281,11 @@ export async function startDemoHost({
       return closing;
     },
   };
+}
+
+/** The guard's answer deadlines (scripts/connection_guard.mjs), lowered by tests through `limits`. */
+function answerDeadlines({ stallMs = 30_000, answerMs = 60_000 }) {
+  return { stallMs, answerMs };
 }
 
 function isRunDirectly() {

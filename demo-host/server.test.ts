@@ -300,6 +300,40 @@ describe('fault switch', () => {
   });
 });
 
+describe('hostile switch', () => {
+  const away = 'http://localhost:9/"away"';
+  test.each([
+    ['link', 200, undefined, /<a id="away" href="http:\/\/localhost:9\/&#34;away&#34;">[\s\S]*\.click\(\)/],
+    [
+      'form',
+      200,
+      undefined,
+      /<form id="away" method="post" action="http:\/\/localhost:9\/&#34;away&#34;">[\s\S]*\.submit\(\)/,
+    ],
+    ['refresh', 200, undefined, /<meta http-equiv="refresh" content="0;url=http:\/\/localhost:9\/&#34;away&#34;">/],
+    ['redirect', 302, away, /Moved/],
+  ] as const)('answers every sample page with one that leaves by a %s', async (kind, status, location, body) => {
+    await withHost({ faults: {}, hostile: { kind, to: away } }, async (h) => {
+      for (const [path] of ALL_PAGES) {
+        const res = await raw(h.url, path);
+        expect(res.status).toBe(status);
+        expect(res.headers.location).toBe(location);
+        expect(res.body).toMatch(body);
+      }
+      // The front page stands for the network and stays as it is; unknown paths stay 404s.
+      expect((await raw(h.url, '/')).body).not.toMatch(/away/);
+      expect((await raw(h.url, '/nope')).status).toBe(404);
+    });
+  });
+
+  test.each<[string, DemoHostOptions['hostile']]>([
+    ['an unknown kind', { kind: 'popup' as never, to: 'http://localhost:9/' }],
+    ['a target that is not an http URL', { kind: 'link', to: 'javascript:alert(1)' }],
+  ])('refuses to start with %s', async (_case, hostile) => {
+    await expect(startDemoHost({ port: 0, hostile })).rejects.toThrow(TypeError);
+  });
+});
+
 describe('answer switch', () => {
   const page = '/lotto/magnum.php';
   const answers = async (h: DemoHost, path: string) =>
@@ -413,7 +447,7 @@ describe('clients that hold on', () => {
     expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
   });
 
-  test('at the cap the oldest resting socket gives way; only when all are busy is a new one closed', async () => {
+  test('at the cap the socket that made least progress gives way, one held in an answer too', async () => {
     const slow = { limits: { headersTimeoutMs: 5000, idleTimeoutMs: 5000, maxConnections: 16, maxPerClient: 2 } };
     await withHost({ ...slow, faults: { '/lotto/toto.php': 'slow' }, slowMs: 1500 }, async (h) => {
       const own = `127.0.0.1:${h.port}`;
@@ -425,17 +459,18 @@ describe('clients that hold on', () => {
       expect(resting[1]!.socket.destroyed).toBe(false);
       resting[1]!.socket.destroy();
 
+      // Both of the client's sockets wait for held-back answers: the older gives way to a new one.
       const busy = [
         await rawClient(h.port, get('/lotto/toto.php', own)),
         await rawClient(h.port, get('/lotto/toto.php', own)),
       ];
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const turnedAway = await rawClient(h.port, get('/lotto/magnum.php', own));
-      expect((await turnedAway.closed).received).toBe('');
-      // The held-back answers still arrive.
-      await settle(() => busy.every((c) => c.received().includes('</html>')));
-      expect(busy.map((c) => /^HTTP\/1\.1 200/.test(c.received()))).toEqual([true, true]);
-      for (const client of busy) client.socket.destroy();
+      const served = await rawClient(h.port, get('/lotto/magnum.php', own, 'Connection: close\r\n'));
+      expect((await served.closed).received).toMatch(/^HTTP\/1\.1 200/);
+      expect((await busy[0]!.closed).received).toBe('');
+      await settle(() => busy[1]!.received().includes('</html>'));
+      expect(busy[1]!.received()).toMatch(/^HTTP\/1\.1 200/);
+      busy[1]!.socket.destroy();
     });
   });
 

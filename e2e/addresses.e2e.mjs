@@ -61,7 +61,6 @@ const PAGES = [
   { address: '/Guides', shows: '/guides', mainTab: MAIN_TABS.find((t) => t.label === 'Guides') },
   { address: '/nope', shows: '/', mainTab: MAIN_TABS[0] },
   { address: '/west-malaysia/magnum/more', shows: '/', mainTab: MAIN_TABS[0] },
-  { address: '/lotto/magnum.php', shows: '/', mainTab: MAIN_TABS[0] },
   { address: '/guides?tab=privacy', shows: '/guides', mainTab: MAIN_TABS.find((t) => t.label === 'Guides') },
 ];
 

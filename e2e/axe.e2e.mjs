@@ -3,6 +3,7 @@
 // result host's page inside the frame is that host's own and is left out; the frame itself, with
 // its title, is checked.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import {
@@ -22,11 +23,12 @@ import { collect } from './harness.mjs';
 const { test, tests } = collect();
 export default tests;
 
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** axe-core's violations on the screen shown now, each with the elements it found. */
 async function violations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Run from the test's side rather than as a <script>: the site's policy lets in its own scripts only.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const { violations: found } = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
     return found.map((v) => ({

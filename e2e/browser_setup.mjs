@@ -21,6 +21,8 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-quic',
 ];
+/** How a test's page reports what the site's Content-Security-Policy refused, as a console error. */
+export const CSP_VIOLATION = 'Content-Security-Policy violation';
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false, hasTouch: true };
 
 function isExecutable(file) {

@@ -15,6 +15,7 @@ import { slug } from './app.mjs';
 import {
   PHONE,
   TOLERATED,
+  CSP_VIOLATION,
   chromiumOrExit,
   intoLoopbackOnlyNamespace,
   launchBrowser,
@@ -37,7 +38,8 @@ const shard = args
   .split('/')
   .map(Number);
 const workersArg = args.indexOf('--workers');
-const workerCount = workersArg >= 0 ? Number(args[workersArg + 1]) : Math.min(4, Math.max(1, availableParallelism() >> 1));
+const workerCount =
+  workersArg >= 0 ? Number(args[workersArg + 1]) : Math.min(4, Math.max(1, availableParallelism() >> 1));
 const filters = args.filter((arg, i) => !arg.startsWith('--') && !(workersArg >= 0 && i === workersArg + 1));
 const RESULT_LINE = 'e2e-worker-result ';
 
@@ -142,6 +144,14 @@ async function runTest(fileStem, { name, fn }) {
   // This test's own rules (ctx.tolerate) after the shared ones.
   const tolerated = [...TOLERATED];
   watchForProblems(page, { problems, notes, tolerated });
+  // Whatever the site's Content-Security-Policy refuses is a problem of the test it happens in.
+  await context.addInitScript(
+    (label) =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`${label}: ${event.violatedDirective} refused ${event.blockedURI}`),
+      ),
+    CSP_VIOLATION,
+  );
   context.on('response', (response) => {
     if (new URL(response.url()).pathname === '/favicon.ico') faviconAnswers.add(response.status());
   });

@@ -1,15 +1,24 @@
 // Exports the browser build of the app, with the settings of the environment (the demo host
 // unless TALLYVUE_RESULT_HOST says otherwise); a production build gets every page pre-rendered
 // into its address's own index.html (scripts/prerender_home.mjs), each with a preload of the
-// pictures it shows (scripts/preload_artwork.mjs). The tests build into dist/web and
+// pictures it shows (scripts/preload_artwork.mjs), the web app's manifest and service worker
+// (scripts/web_app.mjs, scripts/service_worker.mjs) and the site's headers
+// (scripts/site_policy.mjs). The tests build into dist/web and
 // `npm run demo` into dist/demo, so a test run never rewrites the files a running demo serves.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { refuseBenchHook } from './bench_hook_guard.mjs';
 import { precompress } from './precompress.mjs';
 import { preloadArtwork } from './preload_artwork.mjs';
 import { prerenderPages } from './prerender_home.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
+import { writeSiteFiles } from './site_policy.mjs';
+import { writeWebApp } from './web_app.mjs';
+
+const { resolveSettings } = createRequire(import.meta.url)('../src/settings/resolve.js');
 
 export const WEB_DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
 export const DEMO_DIST = fileURLToPath(new URL('../dist/demo', import.meta.url));
@@ -48,10 +57,16 @@ export function buildWeb({ dev = false, outDir = WEB_DIST } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export for web failed (exit ${result.status})`);
   if (!dev) {
+    refuseBenchHook(outDir);
     prerenderPages(outDir);
     preloadArtwork(outDir);
+    // Installable, with an offline shell; the worker keeps the pages as they are now.
+    writeWebApp(outDir, fileURLToPath(new URL('..', import.meta.url)));
+    writeServiceWorker(outDir);
     precompress(outDir);
   }
+  // The settings the export was made with (app.config.ts reads the same environment).
+  writeSiteFiles(outDir, resolveSettings(process.env));
   return outDir;
 }
 

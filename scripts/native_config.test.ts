@@ -34,7 +34,7 @@ function expoConfig(env: Record<string, string>) {
 
 const PRODUCTION = {
   TALLYVUE_PROFILE: 'production',
-  TALLYVUE_RESULT_HOST: 'https://results.tallyvue.example',
+  TALLYVUE_RESULT_HOST: 'https://results.tallyvue.app',
   TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-1234567890123456/1234567890',
   TALLYVUE_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1234567890123456/0987654321',
   TALLYVUE_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
@@ -45,7 +45,7 @@ describe('production configuration', () => {
   it.each([
     ['without any settings', { TALLYVUE_PROFILE: 'production' }, /TALLYVUE_RESULT_HOST must be set/],
     ['with the demo host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://127.0.0.1:8787' }, /IP address/],
-    ['with a plain http host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://results.tallyvue.example' }, /https/],
+    ['with a plain http host', { ...PRODUCTION, TALLYVUE_RESULT_HOST: 'http://results.tallyvue.app' }, /https/],
     [
       'with the test banner',
       { ...PRODUCTION, TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-3940256099942544/6300978111' },

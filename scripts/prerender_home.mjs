@@ -32,7 +32,6 @@ const TITLE_TAG = /<title>[^<]*<\/title>/;
 /** The addresses a page's markup is shown at: its own, for Home the file's name too, for `/ms/` also `/ms`. */
 const shownAt = (path) => (path === '/' ? ['/', '/index.html'] : path.endsWith('/') ? [path, path.slice(0, -1)] : [path]);
 
-
 /**
  * Sets the window's size as the app's CSS custom properties (src/ui/window_variables.ts), read as
  * react-native-web's Dimensions reads it, before anything is painted.
@@ -198,11 +197,13 @@ export function pageWith(html, { path, language = 'en', markup, title, scripts =
   // #root is not drawn until its markup is all in: a frame painted half-way through it would have
   // the elements so far laid out without those after them (a tab bar of two tabs, say), which
   // then move.
+  // The script is the same on every page (the addresses come from #root's data-shown-at), so
+  // one Content-Security-Policy, with its hash, covers every page the server answers with.
   const flag =
-    `<script>document.getElementById('root').removeAttribute('style');` +
-    `if(${JSON.stringify(shownAt(path))}.includes(location.pathname)){` +
+    `<script>(function(){var r=document.getElementById('root');r.removeAttribute('style');` +
+    `if(JSON.parse(r.dataset.shownAt).includes(location.pathname)){` +
     `globalThis.__EXPO_ROUTER_HYDRATE__=true;globalThis.__tallyvuePrerenderedWindow=${JSON.stringify(PRERENDER_WINDOW)};` +
-    `${FIT_TEXTS}}else document.getElementById('root').replaceChildren();</script>`;
+    `${FIT_TEXTS}}else r.replaceChildren()})()</script>`;
   // The later code the markup was drawn with, run right after the bundle, in order: the screens
   // that show it wait for it while the page is hydrated, so they match the markup.
   const later = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
@@ -216,7 +217,10 @@ export function pageWith(html, { path, language = 'en', markup, title, scripts =
     .replace('<head>', `<head>${languageScript}`)
     .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}${WINDOW_SCRIPT}</head>`)
-    .replace(ROOT_TAG, `<div id="root" style="display:none">${markup}</div>${flag}`);
+    .replace(
+      ROOT_TAG,
+      `<div id="root" style="display:none" data-shown-at="${escapeHtml(JSON.stringify(shownAt(path)))}">${markup}</div>${flag}`,
+    );
 }
 
 const escapeHtml = (text) =>

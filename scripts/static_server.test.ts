@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer as createSocketServer, type Server } from 'node:net';
+import { connect, createServer as createSocketServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -35,6 +35,12 @@ describe('the app server of npm run demo', () => {
     root = mkdtempSync(join(tmpdir(), 'tallyvue-static-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'bundle.js'), 'void 0;');
+    writeFileSync(join(root, 'page.html'), `<!doctype html>${'<p>page</p>'.repeat(200)}`);
+    writeFileSync(
+      join(root, '_headers'),
+      "/*\n  X-Content-Type-Options: nosniff\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\n",
+    );
+    precompress(root);
     // Larger than the socket buffers, so a download is still going when its client hangs up.
     writeFileSync(join(root, 'big.js'), Buffer.alloc(8 << 20, 0x61));
     // A socket passes stat() but cannot be opened: the read stream fails after the lookup.
@@ -49,15 +55,30 @@ describe('the app server of npm run demo', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
+  const HOME = '<title>app</title>';
+  const NOT_FOUND = 'Not found';
   it.each([
-    ['/%', 400],
-    ['/%E0%A4%A', 400],
-    ['/unreadable.js', 500],
-    ['/bundle.js', 200],
-    ['/some/route', 200],
-  ])('answers GET %s with %i and keeps serving', async (path, status) => {
+    // A missing file is a 404, under the build's asset folders or wherever a path has an extension.
+    ['/_expo/static/js/web/index-00000000000000000000000000000000.js', 404, NOT_FOUND],
+    ['/assets/images/web/buttons/home.00000000000000000000000000000000.svg', 404, NOT_FOUND],
+    ['/_expo/static/js/web/', 404, NOT_FOUND],
+    ['/robots.txt', 404, NOT_FOUND],
+    ['/manifest.json', 404, NOT_FOUND],
+    ['/sw.js', 404, NOT_FOUND],
+    ['/west-malaysia/magnum.png', 404, NOT_FOUND],
+    // Any other address is one of the app's: Home's page opens it, a malformed or escaping one too.
+    ['/some/route', 200, HOME],
+    ['/%', 200, HOME],
+    ['/%E0%A4%A', 200, HOME],
+    ['/..%2f..%2fcambodia', 200, HOME],
+    ['/bundle.js', 200, 'void 0;'],
+    ['/unreadable.js', 500, ''],
+  ])('answers GET %s with %i and keeps serving', async (path, status, body) => {
     const response = await fetch(app.url + path);
     expect(response.status).toBe(status);
+    const text = await response.text();
+    expect(text).toContain(body);
+    if (status === 404) expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
   });
 
@@ -119,18 +140,80 @@ describe('the app server of npm run demo', () => {
     expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
   });
 
-  it('closes the files of pipelined requests that a client never reads, and holds no more than 100 open', async () => {
+  it('opens a file for a pipelined request only when its answer is next, and holds at most one per socket', async () => {
     const before = openDescriptors();
-    for (let round = 0; round < 3; round += 1) {
-      const client = await rawClient(port(), get('/big.js', own()).repeat(400));
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(openDescriptors()).toBeLessThanOrEqual(before + 110);
-      client.socket.destroy();
-      await client.closed;
-      await settle(() => openDescriptors() <= before + 2);
-      expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
-    }
+    // Twelve queued downloads on each of eight sockets whose clients read nothing.
+    const clients = await Promise.all(
+      Array.from({ length: 8 }, () => rawClient(port(), get('/big.js', own()).repeat(12))),
+    );
+    await Promise.all(clients.map((c) => new Promise((resolve) => c.socket.once('data', resolve))));
+    for (const client of clients) client.socket.pause();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Each socket is two descriptors here (client and server side) and one file being sent.
+    expect(openDescriptors()).toBeLessThanOrEqual(before + 8 * 3 + 2);
+    for (const client of clients) client.socket.destroy();
+    await Promise.all(clients.map((c) => c.closed));
+    await settle(() => openDescriptors() <= before + 2);
+    expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
     expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+
+  it('closes a socket with more requests waiting than its budget, and keeps serving', async () => {
+    const before = openDescriptors();
+    const client = await rawClient(port(), get('/big.js', own()).repeat(400));
+    client.socket.pause();
+    const { ms } = await client.closed;
+    expect(ms).toBeLessThan(2000);
+    await settle(() => openDescriptors() <= before + 2);
+    expect(openDescriptors()).toBeLessThanOrEqual(before + 2);
+    expect((await fetch(`${app.url}/bundle.js`)).status).toBe(200);
+  });
+
+  it('answers a copy still current with 304, for the file and for each compressed copy', async () => {
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      const first = await fetch(`${app.url}/page.html`, { headers: { 'Accept-Encoding': encoding } });
+      const tag = first.headers.get('etag');
+      const modified = first.headers.get('last-modified');
+      expect(first.status).toBe(200);
+      expect(tag).toMatch(/^"[^"]+"$/);
+      expect(modified).not.toBeNull();
+      const conditions: Record<string, string>[] = [
+        { 'If-None-Match': tag! },
+        { 'If-None-Match': `"old", W/${tag}` },
+        { 'If-Modified-Since': modified! },
+      ];
+      for (const condition of conditions) {
+        const again = await fetch(`${app.url}/page.html`, { headers: { 'Accept-Encoding': encoding, ...condition } });
+        expect(again.status).toBe(304);
+        expect(await again.text()).toBe('');
+        expect(again.headers.get('etag')).toBe(tag);
+      }
+      const stale = await fetch(`${app.url}/page.html`, {
+        headers: { 'Accept-Encoding': encoding, 'If-None-Match': '"old"' },
+      });
+      expect(stale.status).toBe(200);
+    }
+    const tags = await Promise.all(
+      ['identity', 'gzip', 'br'].map(async (e) =>
+        (await fetch(`${app.url}/page.html`, { headers: { 'Accept-Encoding': e } })).headers.get('etag'),
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+
+  it("sends the build's own headers with every answer, a 404 and a 304 too", async () => {
+    const tag = (await fetch(`${app.url}/bundle.js`)).headers.get('etag')!;
+    const asks: [string, Record<string, string>][] = [
+      ['/bundle.js', {}],
+      ['/some/route', {}],
+      ['/missing.js', {}],
+      ['/bundle.js', { 'If-None-Match': tag }],
+    ];
+    for (const [path, headers] of asks) {
+      const response = await fetch(app.url + path, { headers });
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-security-policy')).toBe("default-src 'self'; frame-ancestors 'none'");
+    }
   });
 });
 
@@ -140,6 +223,7 @@ describe('the app server under clients that hold on', () => {
     root = mkdtempSync(join(tmpdir(), 'tallyvue-static-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'big.js'), Buffer.alloc(8 << 20, 0x61));
+    writeFileSync(join(root, 'huge.js'), Buffer.alloc(64 << 20, 0x61));
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -166,23 +250,51 @@ describe('the app server under clients that hold on', () => {
     });
   });
 
-  it('closes the oldest resting socket for a new client at the cap, and turns it away only when all are busy', async () => {
-    await withServer({ maxConnections: 3, maxPerClient: 2 }, async (port, host) => {
-      const resting = [await rawClient(port), await rawClient(port)];
-      const fresh = await rawClient(port, get('/index.html', host));
-      await settle(() => fresh.received().includes('</title>'));
-      expect(fresh.received()).toMatch(/^HTTP\/1\.1 200/);
-      expect((await resting[0]!.closed).received).toBe('');
-      expect(resting[1]!.socket.destroyed).toBe(false);
+  /** A socket from `from` (a loopback address) asking for `path`, read by nobody. */
+  async function unread(port: number, host: string, from: string, path = '/big.js') {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => {});
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(get(path, host));
+    await new Promise((resolve) => socket.once('readable', resolve));
+    return socket;
+  }
 
-      // Two downloads nobody reads keep both sockets of this client busy.
-      for (const client of [resting[1]!, fresh]) client.socket.destroy();
-      const busy = [await rawClient(port, get('/big.js', host)), await rawClient(port, get('/big.js', host))];
-      await Promise.all(busy.map((c) => new Promise((resolve) => c.socket.once('data', resolve))));
-      for (const client of busy) client.socket.pause();
-      const turnedAway = await rawClient(port, get('/index.html', host));
-      expect((await turnedAway.closed).received).toBe('');
-      for (const client of busy) client.socket.destroy();
+  it('at the cap closes the socket that made least progress, so a client beside busy ones from 8 addresses is served', async () => {
+    await withServer({ maxConnections: 16, maxPerClient: 4 }, async (port, host) => {
+      // Two downloads nobody reads from each of 8 addresses fill the server's 16 connections.
+      const busy = [];
+      for (let i = 2; i <= 9; i += 1) {
+        for (let j = 0; j < 2; j += 1) busy.push(await unread(port, host, `127.0.0.${i}`));
+      }
+      let answered = 0;
+      for (let i = 0; i < 40; i += 1) {
+        const response = await fetch(`http://${host}/index.html`, { signal: AbortSignal.timeout(2000) }).catch(
+          () => null,
+        );
+        if (response?.status === 200 && (await response.text()).includes('</title>')) answered += 1;
+      }
+      expect(answered).toBeGreaterThanOrEqual(38);
+      for (const socket of busy) socket.destroy();
+    });
+  });
+
+  it.each([
+    ['stops reading its answer', 'stall', 400, 60_000],
+    ['reads a little of its answer now and then', 'trickle', 60_000, 1500],
+  ])('closes a socket that %s, and its file', async (_case, client, stallMs, answerMs) => {
+    await withServer({ stallMs, answerMs }, async (port, host) => {
+      const socket = await unread(port, host, '127.0.0.1', '/huge.js');
+      // The server's side of the socket and the file it sends.
+      const held = openDescriptors();
+      // A client taking a few bytes every 200 ms: progress, but an answer that never ends.
+      const trickle = client === 'trickle' ? setInterval(() => socket.read(1024), 200) : null;
+      const started = Date.now();
+      await settle(() => openDescriptors() <= held - 2, 4000);
+      const ms = Date.now() - started;
+      if (trickle) clearInterval(trickle);
+      socket.destroy();
+      expect(ms).toBeLessThan(3000);
     });
   });
 });

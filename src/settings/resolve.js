@@ -52,14 +52,25 @@ const SETTING_VARIABLES = Object.freeze({
   googleServiceInfoPlist: 'TALLYVUE_GOOGLE_SERVICE_INFO_PLIST',
 });
 
+/** Compiles the benchmark's hook into the browser build (src/offline/bench_hook.ts). */
+const BENCH_HOOK_VARIABLE = 'EXPO_PUBLIC_TALLYVUE_BENCH_HOOK';
+
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 // A DNS name, an IPv4 literal or a bracketed IPv6 literal, with an optional port (the form only).
 const HOST_AND_PORT =
   /^(?:(?=[^:]{1,253}(:|$))[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*\.?|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-// Names that only a local network or the device itself answers; single labels are refused apart.
-const LOCAL_NAME = /(^|\.)(localhost|local|internal|home\.arpa|lan)$/i;
+// Suffixes no public host name ends with, for the result host and the probe host alike: names
+// only this device or a local network answers (localhost.localdomain included), and the
+// special-use names that never resolve on the internet (.test, .example, .invalid, .onion, .alt).
+// Single labels are refused apart.
+const NON_PUBLIC_SUFFIXES = [
+  ...['localhost', 'localdomain', 'local', 'lan', 'home', 'home.arpa', 'internal', 'intranet', 'corp', 'private'].map(
+    (suffix) => ({ suffix, why: 'is a local name' }),
+  ),
+  ...['test', 'example', 'invalid', 'onion', 'alt'].map((suffix) => ({ suffix, why: 'is a special-use name' })),
+];
 
 // A pasted file or key must not fill the terminal: show enough to recognise it.
 const MAX_ECHO = 60;
@@ -162,10 +173,10 @@ function localHostProblem(hostname) {
   }
   // "localhost." is localhost; a trailing dot only serves to slip past name checks.
   if (hostname.endsWith('.')) return 'ends with a dot; give the host name without it';
-  if (!hostname.includes('.') || LOCAL_NAME.test(hostname)) {
-    return 'is a local name; a production build needs a public host name';
-  }
-  return null;
+  if (!hostname.includes('.')) return 'is a local name; a production build needs a public host name';
+  const name = hostname.toLowerCase();
+  const match = NON_PUBLIC_SUFFIXES.find(({ suffix }) => name === suffix || name.endsWith(`.${suffix}`));
+  return match ? `${match.why} (.${match.suffix}); a production build needs a public host name` : null;
 }
 
 /**
@@ -210,6 +221,15 @@ function resolveSettings(env) {
   const profile = get('profile', 'development');
   if (profile !== 'development' && profile !== 'production') {
     return fail(SETTING_VARIABLES.profile, profile, 'must be "development" or "production"');
+  }
+  // Expo reads .env files into the environment too, so a flag left in one would ship the hook.
+  const benchHook = env[BENCH_HOOK_VARIABLE];
+  if (profile === 'production' && benchHook !== undefined && benchHook.trim() !== '') {
+    fail(
+      BENCH_HOOK_VARIABLE,
+      benchHook,
+      "puts the benchmark's hook into the app; a production build must not set it (look in .env files too)",
+    );
   }
   const v = SETTING_VARIABLES;
 

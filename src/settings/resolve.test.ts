@@ -2,7 +2,7 @@ import { DEMO_RESULT_HOST, resolveSettings, SettingsError, shippedSettings, TEST
 
 const REAL = {
   TALLYVUE_PROFILE: 'production',
-  TALLYVUE_RESULT_HOST: 'https://results.tallyvue.example',
+  TALLYVUE_RESULT_HOST: 'https://results.tallyvue.app',
   TALLYVUE_BANNER_AD_UNIT: 'ca-app-pub-1234567890123456/1234567890',
   TALLYVUE_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1234567890123456/0987654321',
   TALLYVUE_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
@@ -23,8 +23,8 @@ describe('settings', () => {
 
   it('takes a real production configuration, probing the result host unless told otherwise', () => {
     expect(resolveSettings(REAL)).toMatchObject({
-      resultHost: 'https://results.tallyvue.example',
-      probeHost: 'results.tallyvue.example',
+      resultHost: 'https://results.tallyvue.app',
+      probeHost: 'results.tallyvue.app',
     });
     expect(resolveSettings({ ...REAL, TALLYVUE_PROBE_HOST: 'probe.example.org' }).probeHost).toBe('probe.example.org');
   });
@@ -56,6 +56,8 @@ describe('settings', () => {
     ['the demo host', { TALLYVUE_RESULT_HOST: DEMO_RESULT_HOST }, /IP address/],
     ['a test banner unit', { TALLYVUE_BANNER_AD_UNIT: TEST_BANNER_AD_UNIT }, /test ids/],
     ['no interstitial unit', { TALLYVUE_INTERSTITIAL_AD_UNIT: '' }, /must be set/],
+    ["the benchmark's hook", { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: '1' }, /EXPO_PUBLIC_TALLYVUE_BENCH_HOOK.*benchmark/],
+    ["the benchmark's hook set to anything", { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: 'true' }, /benchmark/],
   ])('refuses a production build with %s', (_case, change, message) => {
     expect(() => resolveSettings({ ...REAL, ...change })).toThrow(message);
   });
@@ -78,7 +80,7 @@ describe('settings', () => {
     ['probe port 65536', { TALLYVUE_PROBE_HOST: 'probe.example.org:65536' }, 'TALLYVUE_PROBE_HOST', /1-65535/],
     [
       'result host port 0',
-      { TALLYVUE_RESULT_HOST: 'https://results.tallyvue.example:0' },
+      { TALLYVUE_RESULT_HOST: 'https://results.tallyvue.app:0' },
       'TALLYVUE_RESULT_HOST',
       /1-65535/,
     ],
@@ -117,7 +119,26 @@ describe('settings', () => {
     ['printer.local', /local name/],
     ['db.internal', /local name/],
     ['nas.home.arpa', /local name/],
+    ['localhost.localdomain', /local name/],
+    ['results.localdomain', /local name/],
+    ['results.intranet', /local name/],
+    ['Results.Corp', /local name/],
+    ['nas.home', /local name/],
+    ['results.private', /local name/],
+    ['results.test', /special-use name/],
+    ['results.tallyvue.example', /special-use name/],
+    ['results.invalid', /special-use name/],
+    ['resultsxyz.onion', /special-use name/],
+    ['results.alt', /special-use name/],
   ];
+  // Public names that merely contain one of those words.
+  it.each(['results.home.com', 'test.tallyvue.app', 'corp.tallyvue.app', 'onion.news'])(
+    'accepts %s in production',
+    (host) => {
+      expect(resolveSettings({ ...REAL, TALLYVUE_RESULT_HOST: `https://${host}` }).probeHost).toBe(host);
+    },
+  );
+
   it.each(LOCAL_HOSTS)('refuses %s in production, as the result host and as the probe host', (host, why) => {
     const asResult = caught(() =>
       resolveSettings({ ...REAL, TALLYVUE_RESULT_HOST: `https://${host}`, TALLYVUE_PROBE_HOST: 'probe.example.org' }),
@@ -205,7 +226,7 @@ describe('settings', () => {
     const shipped = shippedSettings(resolveSettings(REAL));
     expect(shipped).not.toHaveProperty('googleServicesFile');
     expect(shipped).not.toHaveProperty('googleServiceInfoPlist');
-    expect(shipped).toMatchObject({ resultHost: REAL.TALLYVUE_RESULT_HOST, probeHost: 'results.tallyvue.example' });
+    expect(shipped).toMatchObject({ resultHost: REAL.TALLYVUE_RESULT_HOST, probeHost: 'results.tallyvue.app' });
   });
 });
 

@@ -149,6 +149,27 @@ describe('load failures', () => {
     expect(handlers.onResourceError).toHaveBeenCalledTimes(finished ? 0 : 1);
   });
 
+  it.each([
+    ['frame-src', 'a foreign address kept out of the frame', false],
+    ['connect-src', 'another kind of refusal', true],
+  ])('after a %s refusal (%s), the load that follows counts as finished: %s', async (directive, _case, finished) => {
+    fetchMock.mockResolvedValue(opaque);
+    const { handlers, frameLoads } = await show();
+    await settle();
+    frameLoads();
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(1);
+    // A link inside the page to another origin: the browser refuses it and loads its error page.
+    const refusal = new Event('securitypolicyviolation');
+    Object.defineProperty(refusal, 'effectiveDirective', { value: directive });
+    act(() => void document.dispatchEvent(refusal));
+    frameLoads();
+    expect(handlers.onResourceError).toHaveBeenCalledTimes(finished ? 0 : 1);
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(finished ? 2 : 1);
+    // The refusal spoke for that load only.
+    frameLoads();
+    expect(handlers.onPageFinished).toHaveBeenCalledTimes(finished ? 3 : 2);
+  });
+
   it('checks each reload again, and a failure after a good first load still counts', async () => {
     fetchMock.mockResolvedValueOnce(opaque);
     const { handlers, controller, frameLoads } = await show();

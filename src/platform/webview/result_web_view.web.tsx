@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linkDrops } from '@/platform/connectivity/index.web';
 
+import { frameRefusals, REFUSED } from './frame_refusals.web';
 import { askHost, failureOf } from './host_answer';
 import { GAVE_UP, LoadClock } from './load_limits';
 import { webResourceError, type ResultWebViewProps } from './types';
@@ -66,7 +67,8 @@ class FrameLoads {
 
   /**
    * The frame's load event. Chromium fires it for its own error page too, which the parent cannot
-   * look into, so the load counts as failed when the link dropped during it or when the check
+   * look into, so the load counts as failed when the browser refused the address it went to
+   * (frame_refusals.web.ts), when the link dropped during it or when the check
    * made beside it could not reach the host: both requests left together, and a browser that
    * has only just heard of its link again can still fail both. Each failure is retried like any other.
    */
@@ -75,6 +77,11 @@ class FrameLoads {
     const attempt = this.attempt;
     this.settled = true;
     this.ended();
+    // The browser's error page for an address the site's policy kept out of the frame.
+    if (frameRefusals.claim()) {
+      this.report(attempt, REFUSED);
+      return;
+    }
     if (linkDrops() !== this.dropsAtStart) {
       this.report(attempt, LINK_DROPPED);
       return;
@@ -181,6 +188,7 @@ export function ResultWebView({
   const frameLoads = useRef<FrameLoads | null>(null);
 
   useEffect(() => {
+    frameRefusals.watch();
     const loads = new FrameLoads(uri, () => latest.current);
     frameLoads.current = loads;
     loads.started();
