@@ -44,4 +44,18 @@ describe("an English page's language redirect", () => {
     expect(to).toBe(appChoice(languages, stored));
     expect(hidden).toBe(to !== null);
   });
+
+  // Any address the server has no page for is answered with English Home's (the offline shell
+  // too): one that names a language already must stay, or it is sent on to /ms/ms/… for ever.
+  it.each<[string, string | null]>([
+    ['/ms/no-such-page', null],
+    ['/ms', null],
+    ['/ZH-HANS/west-malaysia', null],
+    ['/km/', null],
+    ['/en-xa/draw-dates', null],
+    ['/massive', '/ms/massive'],
+    ['/', '/ms/'],
+  ])('%s, for a visitor who reads Malay, sends them to %s', (at, to) => {
+    expect(redirect(['ms-MY'], null, at).to).toBe(to);
+  });
 });

@@ -30,7 +30,8 @@ const HERE = fileURLToPath(import.meta.url);
 const ROOT_TAG = '<div id="root"></div>';
 const TITLE_TAG = /<title>[^<]*<\/title>/;
 /** The addresses a page's markup is shown at: its own, for Home the file's name too, for `/ms/` also `/ms`. */
-const shownAt = (path) => (path === '/' ? ['/', '/index.html'] : path.endsWith('/') ? [path, path.slice(0, -1)] : [path]);
+const shownAt = (path) =>
+  path === '/' ? ['/', '/index.html'] : path.endsWith('/') ? [path, path.slice(0, -1)] : [path];
 
 /**
  * Sets the window's size as the app's CSS custom properties (src/ui/window_variables.ts), read as
