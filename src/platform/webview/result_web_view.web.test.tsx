@@ -154,7 +154,7 @@ describe('load failures', () => {
     ['connect-src', 'another kind of refusal', true],
   ])('after a %s refusal (%s), the load that follows counts as finished: %s', async (directive, _case, finished) => {
     fetchMock.mockResolvedValue(opaque);
-    const { handlers, frameLoads } = await show();
+    const { handlers, frameLoads, controller } = await show();
     await settle();
     frameLoads();
     expect(handlers.onPageFinished).toHaveBeenCalledTimes(1);
@@ -165,7 +165,10 @@ describe('load failures', () => {
     frameLoads();
     expect(handlers.onResourceError).toHaveBeenCalledTimes(finished ? 0 : 1);
     expect(handlers.onPageFinished).toHaveBeenCalledTimes(finished ? 2 : 1);
-    // The refusal spoke for that load only.
+    // The refusal spoke for that load only: the next load (after a reload, where that one failed)
+    // finishes.
+    if (!finished) act(() => controller.reload());
+    await settle();
     frameLoads();
     expect(handlers.onPageFinished).toHaveBeenCalledTimes(finished ? 3 : 2);
   });
