@@ -7,6 +7,8 @@ import zhHans from '@/i18n/catalogue_zh_hans';
 import { MESSAGES, type Catalogue } from '@/i18n/messages';
 import { showLanguage } from '@/i18n/translate';
 import { flush } from '@test/deferred';
+import { fakeMessaging } from '@test/fakes/messaging';
+import { fakeNotifications } from '@test/fakes/notifications';
 import { fakeWebViews } from '@test/fakes/webview';
 import { answerLinkChecks, goOffline, renderApp } from '@test/render_app';
 
@@ -71,6 +73,28 @@ describe.each([
     look('no network');
     expect(screen.getByText(catalogue['No Network Connection'])).toBeOnTheScreen();
     expect(seen).toEqual([]);
+  });
+
+  it('words the results bell, its refusal note and the slow-host screen in the language', async () => {
+    // Notifications not allowed, and refused when asked.
+    fakeMessaging.allowed = false;
+    fakeNotifications.permissionAnswer = false;
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: catalogue['West Malaysia'] }));
+    await answerLinkChecks('wifi');
+    await act(flush);
+    const bell = screen.getByTestId('topic-bell');
+    expect(bell.props.accessibilityLabel).toBe(
+      catalogue['Notify me when {operator} results are out'].replace('{operator}', 'Sports Toto'),
+    );
+    fireEvent.press(bell);
+    await act(flush);
+    expect(screen.getByText(catalogue['Notifications are off for Tallyvue'])).toBeOnTheScreen();
+    expect(screen.getByText(catalogue['Open settings'])).toBeOnTheScreen();
+
+    act(() => fakeWebViews.only().slow());
+    expect(screen.getByText(catalogue['Results server is slow to answer'])).toBeOnTheScreen();
+    expect(englishAmong(shownTexts(), catalogue)).toEqual([]);
   });
 
   it('names the info tabs and titles their pages in the language', async () => {
