@@ -4,6 +4,7 @@
 // it), passes axe-core and is kept as a screenshot. The pseudo-language (accented, 40 % longer)
 // and every language at four phone widths and at 150 % zoom show no clipped or overflowing text.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { CAMBODIA, SGD, button, noInternet, setOffline, tab, unreachable } from './app.mjs';
@@ -19,7 +20,7 @@ import { PAGE_TABLE } from '../src/tables/page_table.mjs';
 const { test, tests } = collect();
 export default tests;
 
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const LUCKY_PATH = PAGE_TABLE.infoPages.find((page) => page.label === 'Lucky No').path;
 const GD_LOTTO = CAMBODIA.tabs.find((t) => t.label === CAMBODIA.initial);
 const SGD_4D = SGD.tabs.find((t) => t.slug === 'sgd-4d');
@@ -69,7 +70,8 @@ async function expectNoEnglish(page, catalogue, where) {
 }
 
 async function expectNoViolation(page, where) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Run from the test's side rather than as a <script>: the site's policy lets in its own scripts only.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(async () => {
     const { violations } = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
     return violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
@@ -84,8 +86,10 @@ const clippedTexts = (page) =>
     for (const element of document.querySelectorAll('#root *')) {
       const own = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
       if (!own || !element.getClientRects().length) continue;
-      const style = getComputedStyle(element);
       const rect = element.getBoundingClientRect();
+      // A box of no width is a face the window's width does not pick (Share's word beside its icon).
+      if (!rect.width) continue;
+      const style = getComputedStyle(element);
       const cut = style.overflow !== 'visible' && element.scrollWidth > element.clientWidth + 1;
       if (cut || rect.right > innerWidth + 1 || rect.left < -1)
         found.push(`${element.textContent} (${Math.round(rect.width)})`);
