@@ -22,6 +22,9 @@ checkFirebaseFiles({
 const BAR_COLOUR = '#373856';
 const ACCENT_COLOUR = '#2196F3';
 
+// The app's languages, as src/i18n/languages.ts lists them (scripts/native_config.test.ts holds the two together).
+const APP_LANGUAGES = ['en', 'ms', 'zh-Hans', 'ta', 'km'] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tallyvue',
@@ -75,6 +78,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // The system texts the app has in each language: the iOS tracking prompt's reason.
+  locales: Object.fromEntries(
+    APP_LANGUAGES.filter((language) => language !== 'en').map((language) => [language, `./locales/${language}.json`]),
+  ),
   plugins: [
     [
       'react-native-google-mobile-ads',
@@ -116,7 +123,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/release_profile_guard',
     // Release builds: strict ATS (only development talks to the loopback demo host), no development client.
     ...(settings.profile === 'production' ? ['./plugins/strict_ats', './plugins/release_without_dev_client'] : []),
-    './plugins/left_to_right.js',
+    // Per-app language on Android 13+ and iOS, in the app's five languages; the layout stays
+    // left-to-right on every device language (the app's texts and layout are left-to-right only).
+    ['expo-localization', { supportedLocales: [...APP_LANGUAGES], supportsRTL: false }],
     // Last, so its mods run first: the Firebase file paths never enter the embedded config.
     './plugins/firebase_files',
   ],

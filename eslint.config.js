@@ -20,6 +20,7 @@ const FLOORS = [
   { name: 'the tiles', paths: ['./src/models'] },
   { name: 'the render counts', paths: ['./src/devtools'] },
   { name: 'the shared look', paths: ['./src/ui'] },
+  { name: 'the texts', paths: ['./src/i18n'] },
   { name: 'the base', paths: ['./src/base'] },
   { name: 'the platform modules', paths: ['./src/platform'] },
   { name: 'the settings', paths: ['./src/settings'] },
@@ -46,6 +47,7 @@ const SERVICE_LIBRARIES = [
   { name: 'expo-screen-orientation', use: '@/platform/orientation' },
   { name: 'expo-linking', use: '@/platform/links' },
   { name: 'expo-tracking-transparency', use: '@/platform/consent' },
+  { name: 'expo-localization', use: '@/platform/locale (the time: @/platform/clock)' },
 ];
 const serviceLibraryRule = {
   paths: [

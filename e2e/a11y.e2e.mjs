@@ -146,7 +146,12 @@ test('home screen: the region buttons and the main tabs are named controls', asy
   const pressables = await expectPressablesNamed(page, cdp, 'home screen');
   assert.deepEqual(
     pressables.map(({ role, name }) => `${role} ${name}`).sort(),
-    [...REGION_BUTTONS.map((n) => `button ${n}`), ...MAIN_LABELS.map((n) => `tab ${n}`)].sort(),
+    [
+      ...REGION_BUTTONS.map((n) => `button ${n}`),
+      ...MAIN_LABELS.map((n) => `tab ${n}`),
+      // The language switch, each language named in its own words.
+      ...['English', 'Bahasa Melayu', '简体中文', 'தமிழ்', 'ខ្មែរ'].map((n) => `link ${n}`),
+    ].sort(),
     'what can be pressed on the home screen',
   );
 });

@@ -103,8 +103,9 @@ function builtFiles(dir, ext) {
 }
 
 // The dialogs' code, fetched only when a dialog comes: the browser build gets no push messages,
-// which are what the dialogs show.
-const FETCHED_ON_NEED = /\/dialog_host-[0-9a-f]+\.js$/;
+// which are what the dialogs show. The languages' catalogues (and the pseudo-language's), each
+// fetched only by a page in that language.
+const FETCHED_ON_NEED = /\/(dialog_host|catalogue_[a-z_]+|pseudo)-[0-9a-f]+\.js$/;
 
 /**
  * Home has fetched, while idle, what the other screens need: every script (but the dialogs') and

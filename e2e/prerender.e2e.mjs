@@ -265,3 +265,31 @@ for (const viewport of [
     }
   });
 }
+
+// Each language's pages: drawn in it before any script runs, hydrated in place, nothing moving
+// (from 360 wide: narrower, the title bar's Share turns into its icon once the app runs).
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 430, height: 932 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} a page in each language is hydrated in place, nothing moving`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(recordParsedRoot);
+    for (const path of ['/ms/', '/zh-hans/cambodia', '/ta/lucky-number', '/km/west-malaysia/magnum']) {
+      await page.goto(new URL(path, appUrl).href);
+      await hydrated(page);
+      if (path.endsWith('/')) await page.locator('[data-testid="language-switch"]').waitFor();
+      else await pageLoaded(page);
+      await page.waitForTimeout(300);
+      const { parsed, replaced, moved, shifts } = await page.evaluate(sinceParsed);
+      assert.ok(parsed > 50, `only ${parsed} pre-rendered elements at ${path}`);
+      assert.deepEqual(replaced, [], `hydration replaced ${replaced.length} of ${parsed} elements at ${path}`);
+      assert.deepEqual(moved, [], `elements moved at ${path}`);
+      const score = shifts.reduce((sum, shift) => sum + shift.value, 0);
+      assert.equal(score, 0, `layout shift ${score.toFixed(4)} at ${path}: ${JSON.stringify(shifts, null, 1)}`);
+    }
+  });
+}

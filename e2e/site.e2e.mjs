@@ -22,8 +22,9 @@ import { CHROMIUM_ARGS, CSP_VIOLATION, PHONE, findChromium } from './browser_set
 import { collect, eventually } from './harness.mjs';
 import { filesWithBenchHook } from '../scripts/bench_hook_guard.mjs';
 import { WEB_DIST } from '../scripts/build_web.mjs';
-import { HEADERS_FILE, parseHeadersFile } from '../scripts/site_policy.mjs';
+import { HEADERS_FILE, inlineScripts, parseHeadersFile, scriptHash } from '../scripts/site_policy.mjs';
 import { TYPES } from '../scripts/static_server.mjs';
+import ms from '../src/i18n/catalogue_ms.ts';
 
 const { test, tests } = collect();
 export default tests;
@@ -43,23 +44,56 @@ const pageAddresses = () =>
     .map((file) => `/${relative(WEB_DIST, file).split(sep).slice(0, -1).join('/')}`)
     .sort();
 
+const LANGUAGE_SEGMENTS = ['ms', 'zh-hans', 'ta', 'km'];
+const inLanguage = (path) =>
+  LANGUAGE_SEGMENTS.some((segment) => path === `/${segment}` || path.startsWith(`/${segment}/`));
+
+/** Opens `path` and checks its headers, and that its inline scripts and files ran. */
+async function expectUnderPolicy(page, url, headers) {
+  const response = await page.goto(url);
+  for (const [name, value] of Object.entries(headers)) {
+    assert.equal(response.headers()[name.toLowerCase()], value, `${name} of ${url}`);
+  }
+  // #root is hidden until the page's inline scripts have run.
+  await tabBar(page).first().waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
 test('every address answers with the build’s headers and runs under its policy without a violation', async ({
   page,
   appUrl,
 }) => {
   const headers = parseHeadersFile(readFileSync(join(WEB_DIST, HEADERS_FILE), 'utf8'));
   const addresses = pageAddresses();
-  assert.equal(addresses.length, 21, `the pre-rendered addresses: ${addresses.join(' ')}`);
-  for (const path of addresses) {
-    const response = await page.goto(appUrl + path);
-    for (const [name, value] of Object.entries(headers)) {
-      assert.equal(response.headers()[name.toLowerCase()], value, `${name} of ${path}`);
+  const english = addresses.filter((path) => !inLanguage(path));
+  assert.equal(english.length, 21, `the pre-rendered addresses: ${english.join(' ')}`);
+  assert.equal(addresses.length, 21 * (1 + LANGUAGE_SEGMENTS.length), 'each address in each language');
+  for (const path of english) await expectUnderPolicy(page, appUrl + path, headers);
+  // A page in each language: Home, an operator's and an info page (the others' scripts are the same).
+  for (const segment of LANGUAGE_SEGMENTS) {
+    for (const path of ['/', '/cambodia/hari-hari', '/draw-dates']) {
+      await expectUnderPolicy(page, `${appUrl}/${segment}${path}`, headers);
     }
-    // The page's inline scripts ran (#root is hidden until they do) and so did its files.
-    await tabBar(page).first().waitFor();
-    await page.waitForLoadState('networkidle');
   }
+  // A visitor who picked Malay is sent from an English address to the Malay one by the page's first script.
+  await page.evaluate(() => localStorage.setItem('tallyvue.language', 'ms'));
+  await page.goto(`${appUrl}/west-malaysia/magnum`);
+  await eventually(() => assert.equal(new URL(page.url()).pathname, '/ms/west-malaysia/magnum'));
+  await tabBar(page).first().waitFor();
   // Any violation on the way has been logged as a console error, which fails the test.
+});
+
+test('the policy names the hash of every inline script of every pre-rendered page', async () => {
+  const headers = parseHeadersFile(readFileSync(join(WEB_DIST, HEADERS_FILE), 'utf8'));
+  const allowed = new Set(/script-src ([^;]*)/.exec(headers['Content-Security-Policy'])[1].split(' '));
+  const missing = [...filesUnder(WEB_DIST)]
+    .filter((file) => file.endsWith('.html'))
+    .flatMap((file) =>
+      inlineScripts(readFileSync(file, 'utf8'))
+        .filter((script) => !allowed.has(scriptHash(script)))
+        .map((script) => `${relative(WEB_DIST, file)}: ${script.slice(0, 60)}…`),
+    );
+  assert.deepEqual(missing, []);
 });
 
 // Each way a page inside the frame can send it elsewhere. The foreign page is the demo host's
@@ -140,6 +174,24 @@ test('a reload offline after a first visit shows the app’s no-network screen f
     pages.map((url) => new URL(url).pathname),
     ['/'],
   );
+});
+
+test('offline at a Malay address, the kept English shell stays at it and shows the Malay no-network screen', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  await firstVisit(page, `${appUrl}/ms${GUIDES.address}`);
+  // A visitor who picked Malay: the shell's first script must not send them on to /ms/ms/….
+  await page.evaluate(() => localStorage.setItem('tallyvue.language', 'ms'));
+  await setOffline(page, context, true);
+  await page.reload();
+  await noInternet(page).getByText(ms['No Network Connection']).waitFor({ timeout: 8000 });
+  assert.equal(new URL(page.url()).pathname, `/ms${GUIDES.address}`);
+  assert.equal(await page.getAttribute('html', 'lang'), 'ms');
+  await setOffline(page, context, false);
+  await noInternet(page).waitFor({ state: 'hidden', timeout: 15_000 });
+  await frame(page).waitFor();
 });
 
 test('Chromium finds the app installable', async ({ appUrl }) => {

@@ -16,6 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { LANGUAGES } from '@/i18n/languages';
+
 import { libraryManifests, mergeManifests } from './merged_manifest';
 import { decodePng } from './png';
 
@@ -135,6 +137,7 @@ function scratchProject(): string {
     'firebase.json',
     'index.ts',
     'images',
+    'locales',
     'modules',
     'plugins',
     'src/settings',
@@ -415,11 +418,31 @@ describe.each([
     );
   });
 
-  it('has no right-to-left localization on iOS, so React Native lays it out left-to-right', () => {
-    expect(infoPlist).not.toMatch(/CFBundleLocalizations/);
+  it("lists the app's five languages for the per-app language setting, left-to-right on iOS too", () => {
+    const listed = /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+    expect([...listed.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual([...LANGUAGES]);
     expect(infoPlist).toMatch(
       /<key>CFBundleDevelopmentRegion<\/key>\s*<string>(en|\$\(DEVELOPMENT_LANGUAGE\))<\/string>/,
     );
+    expect(infoPlist).toMatch(/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/);
+    const localesConfig = readFileSync(res('xml/locales_config.xml'), 'utf8');
+    expect([...localesConfig.matchAll(/android:name="([^"]+)"/g)].map((m) => m[1])).toEqual([...LANGUAGES]);
+    expect(manifest).toMatch(/android:localeConfig="@xml\/locales_config"/);
+  });
+
+  it("explains the tracking prompt in each of the app's languages", () => {
+    for (const language of LANGUAGES.filter((l) => l !== 'en')) {
+      const strings = readFileSync(
+        join(scratch, `ios/Tallyvue/Supporting/${language}.lproj/InfoPlist.strings`),
+        'utf8',
+      );
+      const expected = JSON.parse(readFileSync(join(ROOT, `locales/${language}.json`), 'utf8')).ios;
+      expect([language, strings]).toEqual([
+        language,
+        `"NSUserTrackingUsageDescription" = "${expected.NSUserTrackingUsageDescription}";`,
+      ]);
+      expect(expected.NSUserTrackingUsageDescription).not.toMatch(/ads|tracking/i);
+    }
   });
 
   it('explains the tracking prompt on iOS', () => {

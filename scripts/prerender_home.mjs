@@ -19,6 +19,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { LANGUAGE_SCRIPT } from './language_redirect.mjs';
+
 /**
  * The window the pages are rendered for, a common phone's, in CSS pixels: what the screens still
  * decide by numbers (a narrow title bar's compact Share button, below 400) is decided for it.
@@ -27,8 +29,9 @@ export const PRERENDER_WINDOW = { width: 390, height: 844, scale: 2, fontScale: 
 const HERE = fileURLToPath(import.meta.url);
 const ROOT_TAG = '<div id="root"></div>';
 const TITLE_TAG = /<title>[^<]*<\/title>/;
-/** The addresses a page's markup is shown at: its own, and for Home the file's name too. */
-const shownAt = (path) => (path === '/' ? ['/', '/index.html'] : [path]);
+/** The addresses a page's markup is shown at: its own, for Home the file's name too, for `/ms/` also `/ms`. */
+const shownAt = (path) =>
+  path === '/' ? ['/', '/index.html'] : path.endsWith('/') ? [path, path.slice(0, -1)] : [path];
 
 /**
  * Sets the window's size as the app's CSS custom properties (src/ui/window_variables.ts), read as
@@ -144,14 +147,29 @@ async function renderInProcess(outDir) {
   render('/');
   const { DeferredCode } = find((e) => typeof e.DeferredCode?.loadAll === 'function', 'deferred code');
   await DeferredCode.loadAll();
-  const pages = PAGE_PATHS.map((path) => {
-    const markup = render(path);
-    const { routes } = stateFromPath(path);
-    const title = documentTitle({ title: screenTitleOf(routes[routes.length - 1]) });
-    // Every address but Home's shows a region or a page: its file loads their code, which its
-    // markup was drawn with.
-    return { path, markup, title, scripts: path === '/' ? appScripts : laterScripts };
-  });
+  const screenCode = [...laterScripts];
+  const pagesIn = (language, address, catalogueScripts) =>
+    PAGE_PATHS.map((path) => {
+      const markup = render(address(path));
+      const { routes } = stateFromPath(path);
+      const title = documentTitle({ title: screenTitleOf(routes[routes.length - 1]) });
+      // Every address but Home's shows a region or a page: its file loads their code, which its
+      // markup was drawn with; a language's pages load its catalogue too.
+      const code = path === '/' ? appScripts : screenCode;
+      return { path: address(path), language, markup, title, scripts: [...code, ...catalogueScripts] };
+    });
+  const pages = pagesIn('en', (path) => path, []);
+  // Each other language at its own addresses (`/ms/west-malaysia/magnum`), drawn in it.
+  const { LANGUAGES } = find((e) => Array.isArray(e.LANGUAGES) && e.LANGUAGE_NAMES, 'languages');
+  const { showLanguage } = find((e) => typeof e.showLanguage === 'function' && e.startLanguage, 'the texts');
+  const { addressIn } = find((e) => typeof e.addressIn === 'function' && e.splitLanguageAddress, 'language addresses');
+  for (const language of LANGUAGES.filter((l) => l !== 'en')) {
+    const before = [...laterScripts];
+    await showLanguage(language, true);
+    const catalogueScripts = laterScripts.filter((script) => !before.includes(script));
+    pages.push(...pagesIn(language, (path) => addressIn(language, path), catalogueScripts));
+  }
+  await showLanguage('en');
   // react-native-web's own sheet, read directly: the registry's getStyleElement (Expo's, for the
   // web) looks for getSheet on the StyleSheet module object rather than its default export, and
   // so gives an empty <style>: the pre-render then had no styles, and was laid out anew (shifted
@@ -171,7 +189,7 @@ async function renderInProcess(outDir) {
  * The exported page with a pre-rendered page's markup in #root and its title, the style sheet and
  * the window's size in the head, and the hydration flag before the bundle.
  */
-export function pageWith(html, { path, markup, title, scripts = [] }, styles) {
+export function pageWith(html, { path, language = 'en', markup, title, scripts = [] }, styles) {
   if (!html.includes(ROOT_TAG)) throw new Error('index.html has no empty #root to fill');
   if (!TITLE_TAG.test(html)) throw new Error('index.html has no <title> to set');
   // Only the page's own address shows its markup: any other path the server answers with this
@@ -193,7 +211,11 @@ export function pageWith(html, { path, markup, title, scripts = [] }, styles) {
   const entries = [...html.matchAll(BUNDLE_SCRIPT)];
   if (later && entries.length === 0) throw new Error('index.html has no bundle script to load the later code after');
   const afterBundle = entries.length ? entries[entries.length - 1].index + entries[entries.length - 1][0].length : 0;
+  // An English page sends a visitor who reads another of the app's languages to its address first.
+  const languageScript = language === 'en' ? LANGUAGE_SCRIPT : '';
   return (html.slice(0, afterBundle) + later + html.slice(afterBundle))
+    .replace(/<html[^>]*>/, `<html lang="${language}">`)
+    .replace('<head>', `<head>${languageScript}`)
     .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}${WINDOW_SCRIPT}</head>`)
     .replace(

@@ -5,27 +5,51 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '@/ads/ad_banner';
 import { useInterstitial } from '@/ads/interstitial_placement';
+import { shownLanguage, textOf } from '@/i18n/translate';
 import { ResultContainer } from '@/resultcontainer';
 import { REGIONS, type RegionName } from '@/tables/regions';
 import type { RootNavigation } from '@/tables/root_stack';
 import { useAppLengths } from '@/ui/app_column';
 import { Divider } from '@/ui/divider';
 import type { ImagePath } from '@/ui/images';
+import { LanguageSwitch } from '@/ui/language_switch';
 import { largest, plus, smallest, times } from '@/ui/layout_length';
 import { argb, barColour, white } from '@/ui/theme';
 
 interface RegionButton {
   region: RegionName;
+  /** The English artwork, its words drawn in. */
   image: ImagePath;
+  /** The same without its words: other languages write the region's name over it. */
+  blank: ImagePath;
 }
 
 // The buttons' labels are the regions' titles.
 const REGION_BUTTONS: readonly RegionButton[] = [
-  { region: 'WestMyr', image: 'images/buttons/westmsia.png' },
-  { region: 'EastMyr', image: 'images/buttons/eastmsia.png' },
-  { region: 'SgdPools', image: 'images/buttons/singaporepool.png' },
-  { region: 'Cambodia', image: 'images/buttons/cambodia.png' },
+  {
+    region: 'WestMyr',
+    image: 'images/buttons/westmsia.png',
+    blank: 'images/buttons/westmsia_blank.png',
+  },
+  {
+    region: 'EastMyr',
+    image: 'images/buttons/eastmsia.png',
+    blank: 'images/buttons/eastmsia_blank.png',
+  },
+  {
+    region: 'SgdPools',
+    image: 'images/buttons/singaporepool.png',
+    blank: 'images/buttons/singaporepool_blank.png',
+  },
+  {
+    region: 'Cambodia',
+    image: 'images/buttons/cambodia.png',
+    blank: 'images/buttons/cambodia_blank.png',
+  },
 ];
+
+/** A region's name as its button writes it: in capitals, as the artwork's words, the first word a line of its own. */
+const buttonWords = (name: string) => name.toUpperCase().replace(' ', '\n');
 
 const CARD_MARGIN_LEFT = 75;
 const CARD_MARGIN_TOP = 40;
@@ -45,6 +69,7 @@ export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
   const { width, height } = useAppLengths();
   const showInterstitial = useInterstitial();
+  const english = shownLanguage() === 'en';
 
   const openRegion = (region: RegionName) => {
     showInterstitial();
@@ -109,8 +134,9 @@ export function ListDraws() {
                   testID="region-cell"
                 >
                   <ResultContainer
-                    imagePath={button.image}
-                    accessibilityLabel={REGIONS[button.region].title}
+                    imagePath={english ? button.image : button.blank}
+                    words={english ? undefined : buttonWords(textOf(REGIONS[button.region].title))}
+                    accessibilityLabel={textOf(REGIONS[button.region].title)}
                     action={() => openRegion(button.region)}
                     maxSize={cellSize}
                   />
@@ -121,6 +147,7 @@ export function ListDraws() {
         </View>
         <AdBanner />
         <Divider height={5} thickness={3} />
+        <LanguageSwitch />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,6 +1,7 @@
 // Every platform module is replaced by its in-memory fake; tests drive the fakes directly.
 import { adConsent } from '@/ads/ad_consent';
 import { adRequestPolicy } from '@/ads/consent_policy';
+import { showLanguage } from '@/i18n/translate';
 
 import { resetFakes } from './fakes';
 import { CONSENTED } from './fakes/consent';
@@ -16,6 +17,7 @@ jest.mock('@/platform/orientation', () => jest.requireActual('./fakes/orientatio
 jest.mock('@/platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('@/platform/storage', () => jest.requireActual('./fakes/storage'));
 jest.mock('@/platform/clock', () => jest.requireActual('./fakes/clock'));
+jest.mock('@/platform/locale', () => jest.requireActual('./fakes/locale'));
 jest.mock('@/platform/idle', () => jest.requireActual('./fakes/idle'));
 jest.mock('@/platform/webview/result_web_view', () => jest.requireActual('./fakes/webview'));
 jest.mock('@/platform/webview/page_answers', () => jest.requireActual('./fakes/page_answers'));
@@ -27,6 +29,8 @@ jest.mock('@/settings', () => {
 
 beforeEach(() => {
   resetFakes();
+  // English unless a test shows another language (English needs nothing loaded: this is at once).
+  void showLanguage('en');
   // Screens are tested as after start-up's consent step, with personalised ads allowed; the
   // consent tests set the answer they need.
   adConsent.set(adRequestPolicy(CONSENTED));

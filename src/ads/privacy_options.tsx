@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '@/i18n/translate';
 import { blueSwatch, theme } from '@/ui/theme';
 
 import { showPrivacyOptions, useAdConsent } from './ad_consent';
@@ -20,7 +21,7 @@ export function PrivacyOptionsEntry() {
       }}
       style={styles.row}
     >
-      <Text style={styles.label}>Privacy options</Text>
+      <Text style={styles.label}>{t('Privacy options')}</Text>
     </Pressable>
   );
 }

@@ -1,20 +1,17 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
+import { clockTime } from '@/i18n/formats';
+import { t } from '@/i18n/translate';
 import { clock } from '@/platform/clock';
 import type { LayoutLength } from '@/ui/layout_length';
 import { argb } from '@/ui/theme';
 
 import type { PageFreshness } from './page_freshness';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "Updated 19:42", or "Updated 7:42 PM" on a 12-hour clock. */
 export function updatedText(at: Date, uses24HourClock: boolean): string {
-  const hours = at.getHours();
-  const minutes = pad(at.getMinutes());
-  if (uses24HourClock) return `Updated ${pad(hours)}:${minutes}`;
-  return `Updated ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return t('Updated {time}', { time: clockTime(at, uses24HourClock) });
 }
 
 /**

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/devtools/render_counts';
+import { t } from '@/i18n/translate';
 import { theme } from '@/ui/theme';
 
 /** Covers the page body until its first page has loaded, and takes every touch beneath it. */
@@ -12,7 +13,7 @@ export const LoadingOverlay = memo(function LoadingOverlay() {
     <View
       style={styles.overlay}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading..."
+      accessibilityLabel={t('Loading...')}
       accessibilityLiveRegion="polite"
       testID="loading-overlay"
     >
@@ -25,7 +26,7 @@ export const LoadingOverlay = memo(function LoadingOverlay() {
         aria-hidden
       />
       <View style={styles.gap} />
-      <Text style={styles.text}>Loading...</Text>
+      <Text style={styles.text}>{t('Loading...')}</Text>
     </View>
   );
 });

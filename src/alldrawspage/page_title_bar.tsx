@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { countRender } from '@/devtools/render_counts';
+import { t, textOf } from '@/i18n/translate';
 import type { WebViewController } from '@/platform/webview/types';
 import { useAppLengths } from '@/ui/app_column';
 import { FitText } from '@/ui/fit_text';
@@ -59,7 +60,7 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
         testID="page-title"
         accessibilityRole="header"
       >
-        {entry.title}
+        {textOf(entry.title)}
       </FitText>
       {/* Operator pages only: the info pages' texts do not go out of date, nor are they passed on. */}
       {isOperator ? (
@@ -89,7 +90,7 @@ function BackButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
       onPress={() => navigation.dispatch(StackActions.pop())}
       style={styles.back}
       hitSlop={4}

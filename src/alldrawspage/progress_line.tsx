@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/base/use_notifier';
+import { t } from '@/i18n/translate';
 import { theme } from '@/ui/theme';
 
 import type { LoadProgress } from './load_progress';
@@ -19,7 +20,7 @@ export function ProgressLine({ progress }: { progress: LoadProgress }) {
       style={styles.track}
       pointerEvents="none"
       accessibilityRole="progressbar"
-      accessibilityLabel="Reloading"
+      accessibilityLabel={t('Reloading')}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="reload-progress"
     >

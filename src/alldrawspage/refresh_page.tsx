@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n/translate';
 import type { WebViewController } from '@/platform/webview/types';
 import { imageSource } from '@/ui/images';
 import { argb, white } from '@/ui/theme';
@@ -31,7 +32,7 @@ export function RefreshPage({ pendingController }: RefreshPageProps) {
       <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('Refresh')}
         accessibilityState={{ disabled: controller === null }}
         // Without a handler there is no feedback either: the button looks the same but is inert.
         onPress={controller ? () => controller.reload() : undefined}

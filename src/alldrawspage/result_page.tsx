@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textOf } from '@/i18n/translate';
 import { useConnectivityProvider } from '@/offline/connectivity_root';
 import { NoInternet } from '@/offline/no_internet';
 import { ServerSlow } from '@/offline/server_slow';
@@ -125,7 +126,7 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
           <PageUI
             onTryAgain={recovery.tryAgain}
             uri={pageUrl(entry)}
-            title={entry.title.trim()}
+            title={textOf(entry.title).trim()}
             webViewKey={webViewKey}
             onCreated={handOver.attach}
             onRemoved={onRemoved}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Message } from '@/i18n/messages';
+import { t } from '@/i18n/translate';
 import { sharing } from '@/platform/share';
 import type { SharedPage } from '@/platform/share/types';
 import { byWidth, type LayoutLength } from '@/ui/layout_length';
@@ -17,7 +19,7 @@ const WORD_ROOM = 80;
 const REFRESH_LEAD_IN = 22;
 // Room for the longest note on one line, on the narrowest screen.
 const NOTE_WIDTH = 200;
-const NOTES = { copied: 'Link copied', failed: 'Could not share this page' } as const;
+const NOTES = { copied: 'Link copied', failed: 'Could not share this page' } as const satisfies Record<string, Message>;
 
 interface ShareButtonProps {
   page: SharedPage;
@@ -61,7 +63,7 @@ export function ShareButton({ page, barWidth, wordFrom }: ShareButtonProps) {
     <View style={[styles.slot, slot]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t('Share')}
         onPress={onPress}
         hitSlop={4}
         style={({ pressed }) => [styles.button, face, pressed && styles.pressed]}
@@ -72,14 +74,14 @@ export function ShareButton({ page, barWidth, wordFrom }: ShareButtonProps) {
         </View>
         <View style={[styles.faceBox, { maxWidth: pick(0, WORD_ROOM) }]} testID="share-word">
           <Text style={styles.label} numberOfLines={1}>
-            Share
+            {t('Share')}
           </Text>
         </View>
       </Pressable>
       {note === null ? null : (
         <View style={styles.noteBox} pointerEvents="none">
           <Text style={styles.note} accessibilityLiveRegion="polite" role="status" testID="share-note">
-            {NOTES[note]}
+            {t(NOTES[note])}
           </Text>
         </View>
       )}

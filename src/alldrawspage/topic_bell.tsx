@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n/translate';
 import { links } from '@/platform/links';
 import { argb, barColour, titleTextStyle, white } from '@/ui/theme';
 
 import type { AlertTopic } from './result_page_entry';
 import { useTopicAlert, type BellAlerts } from './topic_bell_context';
-import { BELL_TEXTS } from './topic_bell_texts';
 
 /** The bell's slot in the title bar: as narrow as the glyph allows, the title needs the room. */
 export const BELL_WIDTH = 28;
@@ -42,9 +42,12 @@ export function TopicBell({ alerts, topic }: { alerts: BellAlerts; topic: AlertT
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="switch"
-        accessibilityLabel={alert.wanted ? BELL_TEXTS.isOn(topic.operator) : BELL_TEXTS.turnOn(topic.operator)}
+        accessibilityLabel={t(
+          alert.wanted ? '{operator} results alerts are on' : 'Notify me when {operator} results are out',
+          { operator: topic.operator },
+        )}
         accessibilityState={{ checked: alert.wanted, disabled: !ready }}
-        accessibilityValue={alert.pending ? { text: BELL_TEXTS.notApplied } : undefined}
+        accessibilityValue={alert.pending ? { text: t('Not applied yet, waiting for a connection') } : undefined}
         disabled={!ready}
         onPress={onPress}
         // 44 points to touch, over the bar's height and into Share's slot, which lies above it.
@@ -58,7 +61,7 @@ export function TopicBell({ alerts, topic }: { alerts: BellAlerts; topic: AlertT
         <View style={styles.noteBox}>
           <View style={styles.note} testID="topic-bell-note">
             <Text style={styles.noteText} accessibilityLiveRegion="polite" role="status">
-              {BELL_TEXTS.refused}
+              {t('Notifications are off for Tallyvue')}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -68,7 +71,7 @@ export function TopicBell({ alerts, topic }: { alerts: BellAlerts; topic: AlertT
               }}
               hitSlop={8}
             >
-              <Text style={styles.noteButton}>{BELL_TEXTS.openSettings}</Text>
+              <Text style={styles.noteButton}>{t('Open settings')}</Text>
             </Pressable>
           </View>
         </View>

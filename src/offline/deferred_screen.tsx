@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DeferredCode } from '@/base/deferred_code';
 import { useHydrating } from '@/base/use_hydrating';
 import { useNotifier } from '@/base/use_notifier';
+import { t } from '@/i18n/translate';
 import { theme } from '@/ui/theme';
 
 import { isInForeground, onForegroundChange } from './app_foreground';
@@ -90,8 +91,8 @@ function CodeMissing({ code, failed, Frame }: CodeMissingProps) {
   else if (failed) {
     body = (
       <FailureScreen
-        heading="This Screen Could Not Be Loaded"
-        hint="The app's server did not send this screen. Please try again."
+        heading={t('This Screen Could Not Be Loaded')}
+        hint={t("The app's server did not send this screen. Please try again.")}
         onTryAgain={tryAgain}
         testID="code-failure"
       />

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n/translate';
 import { imageSource } from '@/ui/images';
 import { blueSwatch, white } from '@/ui/theme';
 
@@ -30,13 +31,13 @@ export function FailureScreen({ heading, hint, onTryAgain, testID }: FailureScre
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t('Try again')}
           onPress={onTryAgain}
           android_ripple={{ color: white, foreground: true }}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID="try-again"
         >
-          <Text style={styles.buttonLabel}>Try again</Text>
+          <Text style={styles.buttonLabel}>{t('Try again')}</Text>
         </Pressable>
       </View>
     </View>

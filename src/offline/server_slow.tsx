@@ -1,3 +1,5 @@
+import { t } from '@/i18n/translate';
+
 import { FailureScreen } from './failure_screen';
 
 /**
@@ -7,8 +9,8 @@ import { FailureScreen } from './failure_screen';
 export function ServerSlow({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <FailureScreen
-      heading="Results server is slow to answer"
-      hint="The results server has not answered yet. The page shows as soon as it does."
+      heading={t('Results server is slow to answer')}
+      hint={t('The results server has not answered yet. The page shows as soon as it does.')}
       onTryAgain={onTryAgain}
       testID="server-slow"
     />

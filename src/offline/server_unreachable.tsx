@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useNotifier } from '@/base/use_notifier';
+import { secondsText } from '@/i18n/formats';
+import { t } from '@/i18n/translate';
 
 import { FailureScreen } from './failure_screen';
 import type { RetrySchedule, Wait } from './retry_schedule';
@@ -8,7 +10,7 @@ import type { RetrySchedule, Wait } from './retry_schedule';
 /** "in 8 s" until the next attempt; "now" while one runs or is about to. */
 export function retryText(wait: Wait | null, now: number): string {
   const seconds = wait === null ? 0 : Math.ceil((wait.due - now) / 1000);
-  return seconds > 0 ? `Trying again in ${seconds} s.` : 'Trying again now…';
+  return seconds > 0 ? t('Trying again in {duration}.', { duration: secondsText(seconds) }) : t('Trying again now…');
 }
 
 /** Shown in place of a page's web view and banner when the link is up but the page did not load. */
@@ -24,8 +26,8 @@ export function ServerUnreachable({ schedule, onTryAgain }: { schedule: RetrySch
   }, [wait, now]);
   return (
     <FailureScreen
-      heading="Results server not reachable"
-      hint={`The results server did not answer. The app keeps trying by itself. ${retryText(wait, now)}`}
+      heading={t('Results server not reachable')}
+      hint={t('The results server did not answer. The app keeps trying by itself. {retry}', { retry: retryText(wait, now) })}
       onTryAgain={onTryAgain}
       testID="server-unreachable"
     />

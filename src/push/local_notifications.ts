@@ -1,3 +1,4 @@
+import { t } from '@/i18n/translate';
 import { createLocalNotificationService } from '@/platform/notifications';
 import type {
   AndroidChannel,
@@ -17,6 +18,13 @@ export const HIGH_IMPORTANCE_CHANNEL: AndroidChannel = {
   lights: false,
   groupId: null,
 };
+
+/** The channel as it is created: named in the user's language (Android keeps the first name it was given). */
+export const highImportanceChannel = (): AndroidChannel => ({
+  ...HIGH_IMPORTANCE_CHANNEL,
+  name: t('High Importance Notifications'),
+  description: t('This channel is used for important notifications.'),
+});
 
 /** The Android settings of every local notification of the app, posted on the channel above. */
 export const HIGH_IMPORTANCE_NOTIFICATION: AndroidNotificationSettings = {

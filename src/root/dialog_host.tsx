@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { DialogQueue } from '@/base/dialog_queue';
 import { useNotifier } from '@/base/use_notifier';
+import { t } from '@/i18n/translate';
 import { theme } from '@/ui/theme';
 
 /** Shows the dialogs over the whole app; a tap outside or the system back closes one, as dialogs usually close. */
@@ -12,7 +13,7 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
   const close = () => queue.closeFirst();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close" accessibilityRole="button">
+      <Pressable style={styles.barrier} onPress={close} accessibilityLabel={t('Close')} accessibilityRole="button">
         {/* Taps inside the dialog do not reach the barrier. */}
         <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title}>{dialog.title}</Text>

@@ -1,3 +1,4 @@
+import { textOf } from '@/i18n/translate';
 import { INFO_PAGES } from '@/tables/info_pages';
 import { OPERATOR_PAGES } from '@/tables/operator_pages';
 import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from '@/tables/regions';
@@ -41,7 +42,7 @@ export function screenTitleOf(route: { name: string; params?: object }): string 
   } else {
     name = infoPageNameOf(params?.tab);
   }
-  return name ? readableTitle(pageEntry(name).title) : undefined;
+  return name ? readableTitle(textOf(pageEntry(name).title)) : undefined;
 }
 
 /** React Navigation's document title: "Magnum · Tallyvue", Home "Tallyvue". */

@@ -5,6 +5,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { addressIn, splitLanguageAddress } from '@/i18n/language_address';
+import { languageInAddress, shownLanguage } from '@/i18n/translate';
 import { links } from '@/platform/links';
 import { messaging } from '@/platform/messaging';
 import { localNotifications } from '@/push/local_notifications';
@@ -65,8 +67,10 @@ function subscribe(push: PushAvailability, listener: (url: string) => void): () 
 export const linkingFor = (push: PushAvailability): LinkingOptions<RootStackParamList> => ({
   prefixes: [links.urlOf('/')],
   config: LINKING_CONFIG,
-  getStateFromPath: (path) => stateFromPath(path),
-  getPathFromState: (state) => pathFromState(state),
+  // A page opened at a language's address (`/ms/west-malaysia`) keeps the language in every address.
+  getStateFromPath: (path) => stateFromPath(splitLanguageAddress(path).path),
+  getPathFromState: (state) =>
+    languageInAddress() ? addressIn(shownLanguage(), pathFromState(state)) : pathFromState(state),
   getActionFromState: (state) =>
     linkAction(state as RouteState, navigationRef.isReady() ? navigationRef.getRootState() : undefined),
   getInitialURL: () => initialURL(push),

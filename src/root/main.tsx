@@ -1,11 +1,15 @@
+import { use } from 'react';
+
 import { gatherAdConsent } from '@/ads/ad_consent';
 import { ChangeNotifier } from '@/base/change_notifier';
+import { useHydrating } from '@/base/use_hydrating';
 import { useNotifier } from '@/base/use_notifier';
+import { showLanguage, startLanguage } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
 import { orientation } from '@/platform/orientation';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '@/push/local_notifications';
+import { highImportanceChannel, localNotifications } from '@/push/local_notifications';
 import type { PushAvailability } from '@/push/push_availability';
 
 import { MyApp } from './my_app';
@@ -28,9 +32,15 @@ class ShownRoot extends ChangeNotifier {
   get pushAvailability(): PushAvailability {
     return this.availability;
   }
+  private markShown = () => {};
+  /** Settles once start-up has shown the root. */
+  readonly whenShown = new Promise<void>((resolve) => {
+    this.markShown = resolve;
+  });
   show(pushAvailability: PushAvailability): void {
     this.availability = pushAvailability;
     this.shown = true;
+    this.markShown();
     this.notifyListeners();
   }
 }
@@ -40,6 +50,10 @@ export const shownRoot = new ShownRoot();
 /** The component registered with React Native: empty until `main` shows `MyApp`. */
 export function AppEntry() {
   const shown = useNotifier(shownRoot);
+  const hydrating = useHydrating();
+  // A pre-rendered page (the browser) is hydrated only once start-up is done: its markup was drawn
+  // in its language, whose catalogue may still be on its way.
+  if (!shown && hydrating) use(shownRoot.whenShown);
   return shown ? <MyApp pushAvailability={shownRoot.pushAvailability} /> : null;
 }
 
@@ -85,10 +99,15 @@ export async function main(): Promise<void> {
   // Taps on the app's notifications while it is behind; they open the page a notification names.
   localNotifications().listenInBackground();
 
+  // Every text from here on is in the user's language, the notification channel's too. A catalogue
+  // that does not load leaves the run in English.
+  const { language, inAddress } = startLanguage();
+  await showLanguage(language, inAddress).catch(() => showLanguage('en'));
+
   const android = localNotifications().android;
   if (android) {
     try {
-      await android.createChannelIfAbsent(HIGH_IMPORTANCE_CHANNEL);
+      await android.createChannelIfAbsent(highImportanceChannel());
     } catch (error) {
       pushOff('notification channel', error);
     }

@@ -1,6 +1,7 @@
 import { use } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { t } from '@/i18n/translate';
 import { FailureScreen } from '@/offline/failure_screen';
 import type { PushAvailability } from '@/push/push_availability';
 import { theme } from '@/ui/theme';
@@ -35,8 +36,8 @@ function showStartFailure(): void {
   document.body.append(cover);
   createRoot(cover).render(
     <FailureScreen
-      heading="This Screen Could Not Be Loaded"
-      hint="Please check your internet connection and then try again."
+      heading={t('This Screen Could Not Be Loaded')}
+      hint={t('Please check your internet connection and then try again.')}
       onTryAgain={() => location.reload()}
       testID="code-failure"
     />,

@@ -21,6 +21,11 @@ const images = {
     width: 146,
     height: 120,
   },
+  'images/buttons/cambodia_blank.png': {
+    asset: require('../../images/web/buttons/cambodia_blank.svg'),
+    width: 146,
+    height: 120,
+  },
   'images/buttons/cashsweep.png': {
     asset: require('../../images/web/buttons/cashsweep.svg'),
     width: 38,
@@ -33,6 +38,11 @@ const images = {
   },
   'images/buttons/eastmsia.png': {
     asset: require('../../images/web/buttons/eastmsia.svg'),
+    width: 146,
+    height: 120,
+  },
+  'images/buttons/eastmsia_blank.png': {
+    asset: require('../../images/web/buttons/eastmsia_blank.svg'),
     width: 146,
     height: 120,
   },
@@ -91,6 +101,11 @@ const images = {
     width: 146,
     height: 120,
   },
+  'images/buttons/singaporepool_blank.png': {
+    asset: require('../../images/web/buttons/singaporepool_blank.svg'),
+    width: 146,
+    height: 120,
+  },
   'images/buttons/spore4d.png': {
     asset: require('../../images/web/buttons/spore4d.svg'),
     width: 38,
@@ -118,6 +133,11 @@ const images = {
   },
   'images/buttons/westmsia.png': {
     asset: require('../../images/web/buttons/westmsia.svg'),
+    width: 146,
+    height: 120,
+  },
+  'images/buttons/westmsia_blank.png': {
+    asset: require('../../images/web/buttons/westmsia_blank.svg'),
     width: 146,
     height: 120,
   },

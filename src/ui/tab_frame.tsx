@@ -1,6 +1,8 @@
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/i18n/translate';
+
 import type { ImagePath } from './images';
 import { TabBar, type TabItem } from './tab_bar';
 import { barColour } from './theme';
@@ -25,7 +27,7 @@ interface TabFrameProps {
 /** The frame of the main tab bar and of the region screens: the selected tab's page above the tab bar. */
 export function TabFrame({ tabs, tile: Tile, selectedIndex, onTabPress }: TabFrameProps) {
   const items = useMemo<readonly TabItem[]>(
-    () => tabs.map((tab) => ({ label: tab.label, icon: <Tile imagePath={tab.icon} /> })),
+    () => tabs.map((tab) => ({ label: textOf(tab.label), icon: <Tile imagePath={tab.icon} /> })),
     [tabs, Tile],
   );
   const Page = tabs[selectedIndex]!.page;

@@ -6,6 +6,7 @@ import { fakeConsent } from './consent';
 import { fakeHostLookup } from './hostlookup';
 import { fakeIdle } from './idle';
 import { fakeLinks } from './links';
+import { fakeLocale } from './locale';
 import { resetLog } from './log';
 import { fakeMessaging } from './messaging';
 import { fakeNotifications } from './notifications';
@@ -25,6 +26,7 @@ export function resetFakes(): void {
   fakeHostLookup.reset();
   fakeIdle.reset();
   fakeLinks.reset();
+  fakeLocale.reset();
   resetLog();
   fakeMessaging.reset();
   fakeNotifications.reset();

@@ -5,8 +5,8 @@
  * (an unknown name rejects with the module's `ERR_UNKNOWN_HOST` code) and an orientation lock that
  * refuses the locks a device does not support, as iPhones without a home button refuse PORTRAIT with
  * `ERR_SCREEN_ORIENTATION_UNSUPPORTED_ORIENTATION_LOCK`. `ExpoLinking` answers the link that
- * started the app (none unless a test sets one); `ExpoLocalization` the
- * calendar of the device's settings, with its 12/24-hour switch. They do not imitate the system's rotation.
+ * started the app (none unless a test sets one); `ExpoLocalization` the device's languages and the
+ * calendar of its settings, with its 12/24-hour switch. They do not imitate the system's rotation.
  */
 export const expoNative = {
   /** Host name → address bytes. */
@@ -17,9 +17,12 @@ export const expoNative = {
   initialURL: null as string | null,
   /** The device's 12/24-hour switch. */
   uses24hourClock: true as boolean | null,
+  /** The device's languages, most preferred first, as the system lists them. */
+  languageTags: ['en-MY'] as string[],
   reset(): void {
     expoNative.initialURL = null;
     expoNative.uses24hourClock = true;
+    expoNative.languageTags = ['en-MY'];
     expoNative.hosts.clear();
     expoNative.lookups = [];
     expoNative.locks = [];
@@ -45,9 +48,18 @@ export const expoNative = {
     getPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }),
     requestPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }),
   },
-  // The device's locale settings; only the calendar is read.
+  // The device's locale settings: its languages and its calendar.
   localization: {
-    getLocales: () => [{ languageTag: 'en-MY', languageCode: 'en', regionCode: 'MY', textDirection: 'ltr' }],
+    getLocales: () =>
+      expoNative.languageTags.map((languageTag) => {
+        const [languageCode, ...rest] = languageTag.split('-');
+        return {
+          languageTag,
+          languageCode,
+          regionCode: rest.find((part) => part.length === 2) ?? null,
+          textDirection: 'ltr',
+        };
+      }),
     getCalendars: () => [
       {
         calendar: 'gregory',

@@ -1,0 +1,51 @@
+import type { Catalogue } from './messages';
+
+// Bahasa Melayu: short, plain app wording ("anda", "sila"), as Malaysian apps write it.
+export default {
+  Home: 'Utama',
+  'Lucky No': 'No. Bertuah',
+  Date: 'Tarikh',
+  Guides: 'Panduan',
+  Privacy: 'Privasi',
+  'LUCKY NUMBER ': 'NOMBOR BERTUAH',
+  'SPECIAL DRAW DATE ': 'TARIKH CABUTAN KHAS',
+  'GAMES GUIDES': 'PANDUAN PERMAINAN',
+  'APP PRIVACY POLICY': 'DASAR PRIVASI APLIKASI',
+  'West Malaysia': 'Malaysia Barat',
+  'East Malaysia': 'Malaysia Timur',
+  'Singapore Pools': 'Singapore Pools',
+  Cambodia: 'Kemboja',
+  'Loading...': 'Memuatkan...',
+  Reloading: 'Memuat semula',
+  Back: 'Kembali',
+  Refresh: 'Muat semula',
+  Share: 'Kongsi',
+  'Link copied': 'Pautan disalin',
+  'Could not share this page': 'Halaman ini tidak dapat dikongsi',
+  'Updated {time}': 'Dikemas kini {time}',
+  'Privacy options': 'Pilihan privasi',
+  'Notify me when {operator} results are out': 'Beritahu saya apabila keputusan {operator} keluar',
+  '{operator} results alerts are on': 'Makluman keputusan {operator} dihidupkan',
+  'Not applied yet, waiting for a connection': 'Belum berkuat kuasa, menunggu sambungan',
+  'Notifications are off for Tallyvue': 'Pemberitahuan dimatikan untuk Tallyvue',
+  'Open settings': 'Buka tetapan',
+  'No Network Connection': 'Tiada Sambungan Rangkaian',
+  'Please check your internet connection and then try again.':
+    'Sila semak sambungan internet anda, kemudian cuba lagi.',
+  'Results server not reachable': 'Pelayan keputusan tidak dapat dihubungi',
+  'The results server did not answer. The app keeps trying by itself. {retry}':
+    'Pelayan keputusan tidak menjawab. Aplikasi terus mencuba dengan sendirinya. {retry}',
+  'Trying again in {duration}.': 'Mencuba lagi dalam {duration}.',
+  'Trying again now…': 'Mencuba lagi sekarang…',
+  'Try again': 'Cuba lagi',
+  'Results server is slow to answer': 'Pelayan keputusan lambat menjawab',
+  'The results server has not answered yet. The page shows as soon as it does.':
+    'Pelayan keputusan belum menjawab. Halaman dipaparkan sebaik sahaja ia menjawab.',
+  'This Screen Could Not Be Loaded': 'Skrin Ini Tidak Dapat Dimuatkan',
+  "The app's server did not send this screen. Please try again.":
+    'Pelayan aplikasi tidak menghantar skrin ini. Sila cuba lagi.',
+  Close: 'Tutup',
+  'High Importance Notifications': 'Pemberitahuan Penting',
+  'This channel is used for important notifications.': 'Saluran ini digunakan untuk pemberitahuan penting.',
+  Language: 'Bahasa',
+} satisfies Catalogue;
