@@ -78,9 +78,12 @@ async function answerProbe(at: number, outcome: HostAddress[] | Error) {
   await flush();
 }
 
-/** The links the monitor takes as connected: Wi-Fi, mobile data, and a cable (USB or Ethernet adapters). */
-const CONNECTED = ['wifi', 'mobile', 'ethernet'] as const;
-const NOT_CONNECTED: (LinkKind | null)[] = ['none', 'vpn', 'bluetooth', 'unknown', null];
+/**
+ * The links the monitor takes as connected: Wi-Fi, mobile data, a cable (USB or Ethernet adapters),
+ * Bluetooth tethering and a VPN reported alone.
+ */
+const CONNECTED = ['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn'] as const;
+const NOT_CONNECTED: (LinkKind | null)[] = ['none', 'unknown', 'other', null];
 
 describe('initial check', () => {
   it('starts offline, before any check', () => {
@@ -313,8 +316,8 @@ describe('reports of the link already answered for', () => {
     ['mobile while online on mobile', 'mobile', 'mobile'],
     ['none while offline', 'none', 'none'],
     ['ethernet while online on ethernet', 'ethernet', 'ethernet'],
-    ['another unconnected kind while offline', 'none', 'vpn'],
-    ['no answer while offline', 'vpn', null],
+    ['another unconnected kind while offline', 'none', 'unknown'],
+    ['no answer while offline', 'unknown', null],
   ])('change nothing: %s', async (_case, initial, reported) => {
     const { provider, notified } = await monitoring(initial);
     const before = provider.isOnline;

@@ -8,14 +8,16 @@ import { settings } from '@/settings';
 
 import { RetrySchedule, type Timers } from './retry_schedule';
 
-type MonitoredKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
-
 /**
- * Wi-Fi, mobile data and Ethernet (a tablet's or phone's USB or cable adapter) are the links the
- * app treats as connected, each probed on a change; any other report counts as none.
+ * The links the app treats as connected, each probed on a change: Wi-Fi, mobile data, a cable (a
+ * tablet's or phone's USB or Ethernet adapter), Bluetooth tethering, and a VPN that names no
+ * network beneath it (Android then reports the VPN alone). Any other report counts as none.
  */
+const CONNECTED_KINDS = ['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn'] as const;
+type MonitoredKind = (typeof CONNECTED_KINDS)[number] | 'none';
+
 function monitoredKind(kind: LinkKind | null | undefined): MonitoredKind {
-  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : kind === 'ethernet' ? 'ethernet' : 'none';
+  return CONNECTED_KINDS.find((connected) => connected === kind) ?? 'none';
 }
 
 /**

@@ -13,7 +13,7 @@ import { logLines, resetLog } from '@test/fakes/log';
 const PROBE_HOST = 'probe.example:8787';
 const NEVER: Timers = { setTimeout: () => 0, clearTimeout: () => {}, now: () => 0 };
 const KINDS: (LinkKind | null)[] = ['wifi', 'mobile', 'none', 'ethernet', 'vpn', 'unknown', null];
-const CONNECTED = new Set<LinkKind | null>(['wifi', 'mobile', 'ethernet']);
+const CONNECTED = new Set<LinkKind | null>(['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn']);
 
 // ---- Commands, as plain records so a counterexample reads well ----
 
@@ -111,7 +111,7 @@ interface Model {
   /** Answers applied or started: checks that were applied, and reports acted on. */
   answers: number;
   /** The link kind of the newest answer, as the monitor sees kinds. */
-  lastKind: 'wifi' | 'mobile' | 'ethernet' | 'none' | null;
+  lastKind: LinkKind | null;
   /** The start each pending initial check belongs to and the reports seen when it was asked, in the fake's order. */
   pendingChecks: { id: number; askedAt: number }[];
   /** The answer number of the one probe under way, if any. */
@@ -166,8 +166,8 @@ function otherError(name: string): Error {
   }
 }
 
-function monitoredKind(kind: LinkKind | null): 'wifi' | 'mobile' | 'ethernet' | 'none' {
-  return kind === 'wifi' ? 'wifi' : kind === 'mobile' ? 'mobile' : kind === 'ethernet' ? 'ethernet' : 'none';
+function monitoredKind(kind: LinkKind | null): LinkKind {
+  return kind !== null && CONNECTED.has(kind) ? kind : 'none';
 }
 
 // ---- Running the commands against the monitor ----

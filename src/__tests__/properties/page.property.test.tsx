@@ -17,9 +17,9 @@ const LOAD_ERROR_LINE = 'WebView Loading Error: WebResourceError';
 
 type Command =
   /** The link comes up and the probe reaches the internet. */
-  | { do: 'online'; kind: 'wifi' | 'mobile' | 'ethernet' }
+  | { do: 'online'; kind: 'wifi' | 'mobile' | 'ethernet' | 'vpn' }
   /** The link reports a kind the app does not count as connected. */
-  | { do: 'offline'; kind: 'none' | 'vpn' | null }
+  | { do: 'offline'; kind: 'none' | 'unknown' | null }
   /** Every pending initial check answers with this kind. */
   | { do: 'answerChecks'; kind: 'wifi' | 'none' }
   | { do: 'finish' }
@@ -35,14 +35,14 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
     weight: 3,
     arbitrary: fc.record({
       do: fc.constant('online' as const),
-      kind: fc.constantFrom('wifi' as const, 'mobile' as const, 'ethernet' as const),
+      kind: fc.constantFrom('wifi' as const, 'mobile' as const, 'ethernet' as const, 'vpn' as const),
     }),
   },
   {
     weight: 3,
     arbitrary: fc.record({
       do: fc.constant('offline' as const),
-      kind: fc.constantFrom('none' as const, 'vpn' as const, null),
+      kind: fc.constantFrom('none' as const, 'unknown' as const, null),
     }),
   },
   {
@@ -77,7 +77,7 @@ interface Model {
   /** Link reports the monitor acted on: a check asked before one of them is outranked. */
   reports: number;
   /** The link kind the monitor last answered for; a repeat of it changes nothing. */
-  lastKind: 'wifi' | 'mobile' | 'ethernet' | 'none' | null;
+  lastKind: 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'none' | null;
   isLoading: boolean;
   hasLoadError: boolean;
   /** This showing's own link check has answered. */

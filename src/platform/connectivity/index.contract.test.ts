@@ -99,21 +99,24 @@ describe('the monitor on NetInfo and the host lookup module', () => {
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
-  it('takes a cable (USB or Ethernet adapter) as a link: online at the initial check, probed on a change', async () => {
-    const { provider } = monitor();
-    deviceOn('ethernet');
-    await provider.startMonitoring();
-    expect(provider.isOnline).toBe(true);
-    expect(expoNative.lookups).toEqual([]);
+  it.each(['ethernet', 'bluetooth', 'vpn'])(
+    'takes %s as a link: online at the initial check, probed on a change',
+    async (type) => {
+      const { provider } = monitor();
+      deviceOn(type);
+      await provider.startMonitoring();
+      expect(provider.isOnline).toBe(true);
+      expect(expoNative.lookups).toEqual([]);
 
-    netInfoNative.report('none');
-    await flush();
-    expect(provider.isOnline).toBe(false);
-    netInfoNative.report('ethernet', { ipAddress: '10.0.0.7', subnet: '255.0.0.0' });
-    await flush();
-    expect(provider.isOnline).toBe(true);
-    expect(expoNative.lookups).toEqual([PROBE_HOST]);
-  });
+      netInfoNative.report('none');
+      await flush();
+      expect(provider.isOnline).toBe(false);
+      netInfoNative.report(type, { ipAddress: '10.0.0.7', subnet: '255.0.0.0' });
+      await flush();
+      expect(provider.isOnline).toBe(true);
+      expect(expoNative.lookups).toEqual([PROBE_HOST]);
+    },
+  );
 
   it('makes no probe for the replay of the link the initial check saw', async () => {
     const { provider } = monitor();

@@ -1,6 +1,7 @@
 /**
- * The kind of link the platform reports. 'wifi', 'mobile' and 'ethernet' are the ones the app
- * treats as connected; anything else (vpn, unknown, none…) is passed on as-is.
+ * The kind of link the platform reports: 'wifi', 'mobile', 'none', or any other kind the platform
+ * names ('ethernet', 'bluetooth', 'vpn', 'unknown'…), passed on as-is; the monitor decides which
+ * count as connected.
  */
 export type LinkKind = 'wifi' | 'mobile' | 'none' | (string & {});
 
