@@ -66,6 +66,10 @@ export const noInternet = (page) => visible(page, '[data-testid="no-internet"]')
 /** The link is up but the result host did not answer for the page. */
 export const unreachable = (page) => visible(page, '[data-testid="server-unreachable"]');
 export const frame = (page) => visible(page, 'iframe');
+/** The "Updated …" line under an operator page's title. */
+export const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
+/** The thin progress line of a load after the page's first. */
+export const reloadProgress = (page) => visible(page, '[data-testid="reload-progress"]');
 
 export async function openApp(page, appUrl) {
   await page.goto(appUrl);

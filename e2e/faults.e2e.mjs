@@ -15,9 +15,11 @@ import {
   expectSelectedTab,
   expectWebPage,
   frame,
+  freshness,
   noInternet,
   openApp,
   overlay,
+  reloadProgress,
   setOffline,
   tab,
   unreachable,
@@ -33,8 +35,6 @@ const SLOW_MS = 2000;
 
 const pageTitle = (page) => visible(page, '[data-testid="page-title"]');
 const overlayShown = async (page) => (await overlay(page).count()) === 1;
-const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
-const reloadProgress = (page) => visible(page, '[data-testid="reload-progress"]');
 
 /**
  * What each fault of the host leaves on screen: `shows` checks the body once the load is over,

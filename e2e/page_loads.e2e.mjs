@@ -14,9 +14,11 @@ import {
   expectOnTop,
   expectWebPage,
   frame,
+  freshness,
   noInternet,
   openApp,
   overlay,
+  reloadProgress,
   tab,
   unreachable,
   visible,
@@ -29,8 +31,6 @@ export default tests;
 // The app's own limit, in src/platform/webview/load_limits.ts.
 const SLOW_LOAD_MS = 15_000;
 const slow = (page) => visible(page, '[data-testid="server-slow"]');
-const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
-const reloadProgress = (page) => visible(page, '[data-testid="reload-progress"]');
 
 test('a hung host: "Results server is slow to answer" within 16 s, and the page at once when it answers', async ({
   page,

@@ -14,6 +14,7 @@ import {
   button,
   expectHome,
   expectWebPage,
+  freshness,
   openApp,
   openRegion,
   tab,
@@ -44,7 +45,6 @@ const DOCUMENT_TITLES = {
   PERDANA: 'Perdana · Tallyvue',
 };
 
-const freshness = (page) => visible(page, '[data-testid="page-freshness"]');
 const titleText = (page) => visible(page, '[data-testid="page-title"]');
 const shareNote = (page) => visible(page, '[data-testid="share-note"]');
 /** The app's own address of an operator's page, as the browser's Share passes it on. */
