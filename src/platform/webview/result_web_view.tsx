@@ -3,7 +3,8 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isFailedStatus } from './host_answer';
-import { GAVE_UP, LoadClock } from './load_limits';
+import { LoadClock } from './load_clock';
+import { GAVE_UP } from './load_limits';
 import { httpOrigin, navigationDecision } from './navigation_rule';
 import { usePullToRefresh } from './pull_to_refresh';
 import { webResourceError, type ResultWebViewProps } from './types';

@@ -5,7 +5,8 @@ import { linkDrops } from '@/platform/connectivity/index.web';
 
 import { frameRefusals, REFUSED } from './frame_refusals.web';
 import { askHost, failureOf } from './host_answer';
-import { GAVE_UP, LoadClock } from './load_limits';
+import { LoadClock } from './load_clock';
+import { GAVE_UP } from './load_limits';
 import { webResourceError, type ResultWebViewProps } from './types';
 
 // An iframe tells its parent neither how far a load has come nor whether it failed, so both
