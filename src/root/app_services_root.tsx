@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
 import { DialogQueue } from '@/base/dialog_queue';
@@ -11,12 +11,10 @@ import { usePushSubscriptions } from '@/push/use_push_subscriptions';
 import { DialogHost } from './dialog_host';
 
 /** What the app's root owns for the whole run, besides the connectivity monitor and the push availability. */
-export interface AppServices {
+interface AppServices {
   dialogs: DialogQueue;
   push: PushSubscriptions;
 }
-
-const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesRoot({
   pushAvailability,
@@ -35,17 +33,11 @@ export function AppServicesRoot({
   const monitor = useConnectivityProvider();
   useEffect(() => gatherConsentOnLinkReturn(monitor), [monitor]);
   return (
-    <AppServicesContext.Provider value={services}>
+    <>
       <TopicAlertsRoot enabled={pushAvailability.enabled} online={monitor}>
         {children}
       </TopicAlertsRoot>
       <DialogHost queue={services.dialogs} />
-    </AppServicesContext.Provider>
+    </>
   );
-}
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices must be used below AppServicesRoot');
-  return services;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
 import { DialogQueue } from '@/base/dialog_queue';
@@ -11,11 +11,9 @@ import { DialogHost } from './dialog_host';
  * What the browser's root owns for the whole run. The browser has no push: no message ever
  * arrives, so it subscribes no push handlers and offers no results alerts.
  */
-export interface AppServices {
+interface AppServices {
   dialogs: DialogQueue;
 }
-
-const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesRoot({ children }: { pushAvailability: PushAvailability; children: ReactNode }) {
   const [services] = useState<AppServices>(() => ({ dialogs: new DialogQueue() }));
@@ -23,15 +21,9 @@ export function AppServicesRoot({ children }: { pushAvailability: PushAvailabili
   const monitor = useConnectivityProvider();
   useEffect(() => gatherConsentOnLinkReturn(monitor), [monitor]);
   return (
-    <AppServicesContext.Provider value={services}>
+    <>
       {children}
       <DialogHost queue={services.dialogs} />
-    </AppServicesContext.Provider>
+    </>
   );
-}
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices must be used below AppServicesRoot');
-  return services;
 }
