@@ -256,14 +256,19 @@ for (const viewport of [
       // The page has loaded in its frame and the overlay is gone: the body has been drawn anew.
       else await pageLoaded(page);
       await page.waitForTimeout(300);
-      const { parsed, replaced, moved, shifts } = await page.evaluate(sinceParsed);
-      assert.ok(parsed > 50, `only ${parsed} pre-rendered elements at ${path}`);
-      assert.deepEqual(replaced, [], `hydration replaced ${replaced.length} of ${parsed} elements at ${path}`);
-      assert.deepEqual(moved, [], `elements moved at ${path}`);
-      const score = shifts.reduce((sum, shift) => sum + shift.value, 0);
-      assert.equal(score, 0, `layout shift ${score.toFixed(4)} at ${path}: ${JSON.stringify(shifts, null, 1)}`);
+      await expectHydratedInPlace(page, path);
     }
   });
+}
+
+/** Since the pre-rendered markup was parsed: every element kept (none replaced), none moved, no layout shift. */
+async function expectHydratedInPlace(page, path) {
+  const { parsed, replaced, moved, shifts } = await page.evaluate(sinceParsed);
+  assert.ok(parsed > 50, `only ${parsed} pre-rendered elements at ${path}`);
+  assert.deepEqual(replaced, [], `hydration replaced ${replaced.length} of ${parsed} elements at ${path}`);
+  assert.deepEqual(moved, [], `elements moved at ${path}`);
+  const score = shifts.reduce((sum, shift) => sum + shift.value, 0);
+  assert.equal(score, 0, `layout shift ${score.toFixed(4)} at ${path}: ${JSON.stringify(shifts, null, 1)}`);
 }
 
 // Each language's pages: drawn in it before any script runs, hydrated in place, nothing moving
@@ -284,12 +289,7 @@ for (const viewport of [
       if (path.endsWith('/')) await page.locator('[data-testid="language-switch"]').waitFor();
       else await pageLoaded(page);
       await page.waitForTimeout(300);
-      const { parsed, replaced, moved, shifts } = await page.evaluate(sinceParsed);
-      assert.ok(parsed > 50, `only ${parsed} pre-rendered elements at ${path}`);
-      assert.deepEqual(replaced, [], `hydration replaced ${replaced.length} of ${parsed} elements at ${path}`);
-      assert.deepEqual(moved, [], `elements moved at ${path}`);
-      const score = shifts.reduce((sum, shift) => sum + shift.value, 0);
-      assert.equal(score, 0, `layout shift ${score.toFixed(4)} at ${path}: ${JSON.stringify(shifts, null, 1)}`);
+      await expectHydratedInPlace(page, path);
     }
   });
 }

@@ -1,24 +1,13 @@
 // The results alerts through the real device adapters: React Native Firebase's messaging and
 // AsyncStorage's JavaScript, with only their native halves replaced.
-import { ChangeNotifier } from '@/base/change_notifier';
 import { messaging } from '@/platform/messaging';
 import { pageEntry, RESULT_PAGES, type ResultPageName } from '@/tables/result_pages';
 import { asyncStorageNative } from '@test/contract/native/async_storage';
 import { firebaseNative } from '@test/contract/native/firebase';
+import { Link } from '@test/fakes/online_link';
 
 import { notificationPermission } from './notification_permission';
 import { ALERTS_KEY, TopicAlerts } from './topic_alerts';
-
-class Link extends ChangeNotifier {
-  constructor(public online: boolean) {
-    super();
-  }
-  getSnapshot = () => this.online;
-  set(online: boolean) {
-    this.online = online;
-    this.notifyListeners();
-  }
-}
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '@/base/change_notifier';
 import { flush } from '@test/deferred';
 import { logLines, log } from '@test/fakes/log';
 import { fakeMessaging, messaging } from '@test/fakes/messaging';
+import { Link } from '@test/fakes/online_link';
 import { fakeStorage, storage } from '@test/fakes/storage';
 
 import {
@@ -12,17 +12,6 @@ import {
   type NotificationPermission,
   type TopicStatus,
 } from './topic_alerts';
-
-class Link extends ChangeNotifier {
-  constructor(public online: boolean) {
-    super();
-  }
-  getSnapshot = () => this.online;
-  set(online: boolean) {
-    this.online = online;
-    this.notifyListeners();
-  }
-}
 
 const permission = { allowed: jest.fn(), ask: jest.fn() } satisfies Record<keyof NotificationPermission, jest.Mock>;
 
