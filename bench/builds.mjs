@@ -312,13 +312,13 @@ async function buildJobs(jobs, { scratch, resultHost, logDir }) {
 }
 
 /** The Android pair alone: the app as it ships and the minimal app with its libraries. */
-const hermesJobs = (minimal) => (
-  refuseThinBaseline(),
-  {
+function hermesJobs(minimal) {
+  refuseThinBaseline();
+  return {
     appAndroid: { projectRoot: PROJECT_ROOT, platform: 'android' },
     minimalAndroid: { projectRoot: minimal.native(), platform: 'android' },
-  }
-);
+  };
+}
 
 /** Builds all six bundles side by side. `scratch` is an empty folder the caller removes. */
 export async function buildAll({ scratch, resultHost, logDir }) {
