@@ -8,7 +8,16 @@
 // the files under their server. The export command (and the home screen's pre-rendering) is the
 // one scripts/build_web.mjs runs, and the app's production build gets the site's files as there.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,8 +31,15 @@ import { writeWebApp } from '../scripts/web_app.mjs';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** The libraries the app's device build links; the native baseline imports every one of them. */
+/**
+ * The libraries the app's device build links, by the entry points it imports them from; the
+ * native baseline imports every one of them (`librariesMissingFromBaseline` holds the list to the
+ * app's imports).
+ */
 const APP_LIBRARIES = [
+  ['asyncStorage', '@react-native-async-storage/async-storage'],
+  ['localization', 'expo-localization'],
+  ['constants', 'expo-constants'],
   ['notifee', '@notifee/react-native'],
   ['netInfo', '@react-native-community/netinfo'],
   ['firebaseApp', '@react-native-firebase/app'],
@@ -40,6 +56,68 @@ const APP_LIBRARIES = [
   ['trackingTransparency', 'expo-tracking-transparency'],
   ['linking', 'expo-linking'],
 ];
+
+/** What the baseline has without importing it: its own entry imports these. */
+const BASELINE_OWN = ['expo', 'react', 'react-native'];
+
+// How Metro resolves the app's own modules for Android: the platform's file first, then the shared one.
+const DEVICE_SUFFIXES = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.mjs'];
+
+function resolveOwn(from, specifier) {
+  const base = specifier.startsWith('@/')
+    ? join(PROJECT_ROOT, 'src', specifier.slice(2))
+    : join(dirname(from), specifier);
+  const candidates = [base, ...DEVICE_SUFFIXES.map((suffix) => base + suffix)];
+  candidates.push(...DEVICE_SUFFIXES.map((suffix) => join(base, `index${suffix}`)));
+  return candidates.find((path) => existsSync(path) && statSync(path).isFile()) ?? null;
+}
+
+/** What a module imports at run time: a type-only import links nothing. */
+const runtimeImports = (code) => [
+  ...[...code.matchAll(/^\s*(?:import|export)\s+(?!type\s)[^;]*?from\s+'([^']+)'/gms)].map((match) => match[1]),
+  ...[...code.matchAll(/^\s*import\s+'([^']+)'/gm)].map((match) => match[1]),
+  ...[...code.matchAll(/\b(?:require|import)\('([^']+)'\)/g)].map((match) => match[1]),
+];
+
+/**
+ * The packages the app's device bundle links (its modules followed from index.ts as Metro does
+ * for Android) that the native baseline does not import: the Hermes ratio would then count a
+ * library's weight as the app's.
+ */
+export function librariesMissingFromBaseline() {
+  const baseline = new Set([...APP_LIBRARIES.map(([, moduleName]) => moduleName), ...BASELINE_OWN]);
+  const missing = new Set();
+  const seen = new Set();
+  const queue = [join(PROJECT_ROOT, 'index.ts')];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const specifier of runtimeImports(readFileSync(file, 'utf8'))) {
+      if (specifier.startsWith('.') || specifier.startsWith('@/')) {
+        const own = resolveOwn(file, specifier);
+        if (own && /\.(ts|tsx|js|mjs)$/.test(own)) queue.push(own);
+        continue;
+      }
+      const name = specifier
+        .split('/')
+        .slice(0, specifier.startsWith('@') ? 2 : 1)
+        .join('/');
+      if (!baseline.has(name)) missing.add(`${name} (${file.slice(PROJECT_ROOT.length)})`);
+    }
+  }
+  return [...missing];
+}
+
+/** Stops before any build when the native baseline lacks a library the app links. */
+function refuseThinBaseline() {
+  const missing = librariesMissingFromBaseline();
+  if (missing.length) {
+    throw new Error(
+      `the Hermes baseline lacks libraries the app's device code imports: ${missing.join(', ')}; add them to APP_LIBRARIES in bench/builds.mjs`,
+    );
+  }
+}
 
 /** The ones of them the browser build uses: the others are left out by the app's .web modules. */
 const APP_WEB_LIBRARIES = APP_LIBRARIES.filter(([name]) =>
@@ -185,34 +263,28 @@ export function bundleOf(outDir, platform) {
   return { files: [...files], bytes: sum([...files]), initialBytes: sum(initial) };
 }
 
-/** Builds all six bundles side by side. `scratch` is an empty folder the caller removes. */
-export async function buildAll({ scratch, resultHost, logDir }) {
-  const minimalWeb = makeMinimalProject(join(scratch, 'minimal-web'), {
-    name: 'minimal-web',
-    entry: MINIMAL_WEB_ENTRY,
-    web: true,
-  });
-  const minimalNative = makeMinimalProject(join(scratch, 'minimal-native'), {
-    name: 'minimal-native',
-    entry: entryImporting(APP_LIBRARIES),
-    web: false,
-  });
-  const minimalWebLibraries = makeMinimalProject(join(scratch, 'minimal-web-libraries'), {
-    name: 'minimal-web-libraries',
-    entry: entryImporting(APP_WEB_LIBRARIES),
-    web: true,
-  });
-  // The browser builds carry the benchmark's hook (src/offline/bench_hook.ts); the Android one,
-  // which only its size is taken of, is the app as it ships.
-  const hook = { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: '1' };
-  const jobs = {
-    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web', prerender: true, env: hook },
-    appWebDev: { projectRoot: PROJECT_ROOT, platform: 'web', dev: true, env: hook },
-    appAndroid: { projectRoot: PROJECT_ROOT, platform: 'android' },
-    minimalWeb: { projectRoot: minimalWeb, platform: 'web' },
-    minimalWebLibraries: { projectRoot: minimalWebLibraries, platform: 'web' },
-    minimalAndroid: { projectRoot: minimalNative, platform: 'android' },
+/** The minimal apps' projects, made in `scratch` on first use. */
+function minimalProjects(scratch) {
+  return {
+    web: () =>
+      makeMinimalProject(join(scratch, 'minimal-web'), { name: 'minimal-web', entry: MINIMAL_WEB_ENTRY, web: true }),
+    native: () =>
+      makeMinimalProject(join(scratch, 'minimal-native'), {
+        name: 'minimal-native',
+        entry: entryImporting(APP_LIBRARIES),
+        web: false,
+      }),
+    webLibraries: () =>
+      makeMinimalProject(join(scratch, 'minimal-web-libraries'), {
+        name: 'minimal-web-libraries',
+        entry: entryImporting(APP_WEB_LIBRARIES),
+        web: true,
+      }),
   };
+}
+
+/** Runs `jobs` ({ label: job }) side by side; each build's result with the code it exported. */
+async function buildJobs(jobs, { scratch, resultHost, logDir }) {
   try {
     const entries = await Promise.all(
       Object.entries(jobs).map(async ([label, job]) => {
@@ -238,6 +310,35 @@ export async function buildAll({ scratch, resultHost, logDir }) {
     throw error;
   }
 }
+
+/** The Android pair alone: the app as it ships and the minimal app with its libraries. */
+function hermesJobs(minimal) {
+  refuseThinBaseline();
+  return {
+    appAndroid: { projectRoot: PROJECT_ROOT, platform: 'android' },
+    minimalAndroid: { projectRoot: minimal.native(), platform: 'android' },
+  };
+}
+
+/** Builds all six bundles side by side. `scratch` is an empty folder the caller removes. */
+export async function buildAll({ scratch, resultHost, logDir }) {
+  const minimal = minimalProjects(scratch);
+  // The browser builds carry the benchmark's hook (src/offline/bench_hook.ts); the Android one,
+  // which only its size is taken of, is the app as it ships.
+  const hook = { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: '1' };
+  const jobs = {
+    appWeb: { projectRoot: PROJECT_ROOT, platform: 'web', prerender: true, env: hook },
+    appWebDev: { projectRoot: PROJECT_ROOT, platform: 'web', dev: true, env: hook },
+    minimalWeb: { projectRoot: minimal.web(), platform: 'web' },
+    minimalWebLibraries: { projectRoot: minimal.webLibraries(), platform: 'web' },
+    ...hermesJobs(minimal),
+  };
+  return buildJobs(jobs, { scratch, resultHost, logDir });
+}
+
+/** The two Android bundles the Hermes row compares, built side by side. */
+export const buildHermes = ({ scratch, resultHost, logDir }) =>
+  buildJobs(hermesJobs(minimalProjects(scratch)), { scratch, resultHost, logDir });
 
 /**
  * The floor of a tap → result: a plain-JavaScript page with one button per page the benchmark
@@ -288,4 +389,25 @@ export function writePlainPage(dir, { resultHost, pages }) {
 `,
   );
   return dir;
+}
+
+// `node bench/builds.mjs --hermes`: the benchmark's Hermes row alone, from the same two builds as
+// in `npm run bench`, in about a minute rather than a full run.
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.includes('--hermes')) {
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const scratch = mkdtempSync(join(tmpdir(), 'tallyvue-hermes-'));
+  const logDir = fileURLToPath(new URL('results/logs', import.meta.url));
+  mkdirSync(logDir, { recursive: true });
+  try {
+    const { appAndroid, minimalAndroid } = await buildHermes({ scratch, resultHost: 'http://127.0.0.1:8787', logDir });
+    const [app, baseline] = [appAndroid.bundle.bytes, minimalAndroid.bundle.bytes];
+    const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+    console.log(
+      `Start-up: Android Hermes bytecode (vs same libraries): ${kb(app)} vs ${kb(baseline)} = ` +
+        `${(app / baseline).toFixed(3)} (app ${app} B, baseline ${baseline} B, +${app - baseline} B)`,
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }

@@ -1,11 +1,2 @@
-import { useSyncExternalStore } from 'react';
-
-const noSubscription = () => () => {};
-
-/** Whether this render hydrates a pre-rendered page: React reads the server snapshot only then. */
-export const useHydrating = (): boolean =>
-  useSyncExternalStore(
-    noSubscription,
-    () => false,
-    () => true,
-  );
+/** Whether this render hydrates a pre-rendered page: never on a device (use_hydrating.web.ts is the browser's). */
+export const useHydrating = (): boolean => false;

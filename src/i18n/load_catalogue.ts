@@ -5,7 +5,8 @@ import type { Catalogue } from './messages';
 /**
  * A language's catalogue, run only when that language is shown: a device's bundle holds them all
  * (load_catalogue.web.ts fetches the browser's, each a file of its own). English has none: its texts
- * are the messages themselves.
+ * are the messages themselves. The pseudo-language is not among them: only an address names it, and
+ * a device starts from none, so its catalogue stays out of the device's bundle.
  */
 export async function loadCatalogue(language: Exclude<ShownLanguage, 'en'>): Promise<Catalogue> {
   switch (language) {
@@ -18,6 +19,6 @@ export async function loadCatalogue(language: Exclude<ShownLanguage, 'en'>): Pro
     case 'km':
       return require('./catalogue_km').default;
     case PSEUDO_LANGUAGE:
-      return require('./pseudo').PSEUDO_CATALOGUE;
+      throw new Error('the pseudo-language is shown in the browser only');
   }
 }

@@ -1,6 +1,6 @@
 import { PAGE_PATHS, stateFromPath } from '@/tables/route_table';
 
-import { documentTitle, readableTitle, screenTitleOf } from './document_title';
+import { documentTitle, readableTitle, screenTitleOf } from './document_title.web';
 
 describe('readable titles', () => {
   it.each([
