@@ -430,16 +430,8 @@ test('a wide window shows the whole home screen in a phone-width column in the m
     ['desktop window', { width: 1280, height: 720 }],
     ['landscape window', { width: 844, height: 390 }],
   ]) {
+    // The layout follows the window through CSS of the viewport, with no script.
     await page.setViewportSize(viewport);
-    // The layout follows the window through CSS properties the app sets on its resize event;
-    // until then the home screen is still laid out for the phone.
-    await page.waitForFunction(({ width, height }) => {
-      const style = document.documentElement.style;
-      return (
-        style.getPropertyValue('--tallyvue-window-width') === `${width}px` &&
-        style.getPropertyValue('--tallyvue-window-height') === `${height}px`
-      );
-    }, viewport);
     // expectHome asks for every region button wholly on screen above the tab bar.
     await expectHome(page);
     const box = await column.boundingBox();
