@@ -258,7 +258,10 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 const shift = (value) => value.toFixed(4);
 
 function tableLines(comparison) {
-  const lines = ['| Without | Figure | With | Without | Ratio | Spread (min–max) | Moves? |', '|---|---|---|---|---|---|---|'];
+  const lines = [
+    '| Without | Figure | With | Without | Ratio | Spread (min–max) | Moves? |',
+    '|---|---|---|---|---|---|---|',
+  ];
   for (const [label, byRate] of Object.entries(comparison)) {
     for (const [rate, figures] of Object.entries(byRate.rates)) {
       for (const { key, name, paired } of FIGURES) {
@@ -325,7 +328,12 @@ try {
     sides = await Promise.all(
       trees.map(async (tree, i) => ({
         label: tree.label,
-        outDir: await buildTree(tree.dir, join(scratch, `out-${i}`), resultHost, join(RESULTS_DIR, 'logs', `compare-${i}.log`)),
+        outDir: await buildTree(
+          tree.dir,
+          join(scratch, `out-${i}`),
+          resultHost,
+          join(RESULTS_DIR, 'logs', `compare-${i}.log`),
+        ),
       })),
     );
     console.log(`Built in ${elapsed()}.`);
@@ -415,7 +423,9 @@ try {
       ),
     };
   }
-  console.log(`\nEach tree against this checkout (with), median of ${options.rounds} rounds (taps ${options.smoke ? 1 : options.rounds * 2}):\n`);
+  console.log(
+    `\nEach tree against this checkout (with), median of ${options.rounds} rounds (taps ${options.smoke ? 1 : options.rounds * 2}):\n`,
+  );
   for (const line of tableLines(comparison)) console.log(line);
   unmeasured = Object.values(rounds)
     .flatMap((figures) => figures.flatMap((byKey) => Object.entries(byKey)))

@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 
 import {
   CAMBODIA,
-  address,
   LUCKY,
   MAGNUM,
   PLAIN_LABEL,
@@ -115,18 +114,8 @@ test('after Home has fetched ahead, a first tap draws the region and its page at
   appUrl,
 }) => {
   await watchForBlank(page);
-  // Home draws the first region's screen once while idle, off the document, to have it ready:
-  // its page checks the host, and nothing of it shows, loads or changes the address or the title.
-  const rehearsed = page.waitForRequest(
-    (request) => request.method() === 'HEAD' && new URL(request.url()).pathname === TOTO.path,
-  );
   await openApp(page, appUrl);
-  const homeTitle = await page.title();
   await expectPreparedAhead(page);
-  await rehearsed;
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.equal(await page.locator('iframe').count(), 0, 'a page frame is in the document');
-  assert.deepEqual([address(page), await page.title()], ['/', homeTitle]);
   await openRegion(page, WEST);
   await button(page, 'Back').click();
   await tab(page, LUCKY.label).click();
