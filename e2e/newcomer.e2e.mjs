@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 
 import {
   CAMBODIA,
-  address,
   LUCKY,
   MAGNUM,
   PLAIN_LABEL,
@@ -115,18 +114,8 @@ test('after Home has fetched ahead, a first tap draws the region and its page at
   appUrl,
 }) => {
   await watchForBlank(page);
-  // Home draws the first region's screen once while idle, off the document, to have it ready:
-  // its page checks the host, and nothing of it shows, loads or changes the address or the title.
-  const rehearsed = page.waitForRequest(
-    (request) => request.method() === 'HEAD' && new URL(request.url()).pathname === TOTO.path,
-  );
   await openApp(page, appUrl);
-  const homeTitle = await page.title();
   await expectPreparedAhead(page);
-  await rehearsed;
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.equal(await page.locator('iframe').count(), 0, 'a page frame is in the document');
-  assert.deepEqual([address(page), await page.title()], ['/', homeTitle]);
   await openRegion(page, WEST);
   await button(page, 'Back').click();
   await tab(page, LUCKY.label).click();
@@ -430,16 +419,8 @@ test('a wide window shows the whole home screen in a phone-width column in the m
     ['desktop window', { width: 1280, height: 720 }],
     ['landscape window', { width: 844, height: 390 }],
   ]) {
+    // The layout follows the window through CSS of the viewport, with no script.
     await page.setViewportSize(viewport);
-    // The layout follows the window through CSS properties the app sets on its resize event;
-    // until then the home screen is still laid out for the phone.
-    await page.waitForFunction(({ width, height }) => {
-      const style = document.documentElement.style;
-      return (
-        style.getPropertyValue('--tallyvue-window-width') === `${width}px` &&
-        style.getPropertyValue('--tallyvue-window-height') === `${height}px`
-      );
-    }, viewport);
     // expectHome asks for every region button wholly on screen above the tab bar.
     await expectHome(page);
     const box = await column.boundingBox();

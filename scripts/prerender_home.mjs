@@ -3,10 +3,9 @@
 // its own file), so the first paint does not wait for the bundle. Each file carries
 // react-native-web's server rendering of the app at that address, its style sheet in the head,
 // the page's title, and a flag that makes the bundle hydrate the markup in place of drawing it
-// again. What the layout takes from the window's size the screens write as CSS of custom
-// properties (src/ui/window_variables.ts), which a script in the head sets from the real window
-// before the first paint: the markup is the same for every window, and laid out by the one it
-// opens in.
+// again. What the layout takes from the window's size the screens write as CSS of the viewport
+// (src/ui/app_column.web.tsx): the markup is the same for every window, and laid out by the one
+// it opens in.
 //
 // The markup comes from the exported bundle itself, run in a child Node process with no
 // `window` (react-native-web then renders as on a server): the same code, asset paths and style
@@ -32,15 +31,6 @@ const TITLE_TAG = /<title>[^<]*<\/title>/;
 /** The addresses a page's markup is shown at: its own, for Home the file's name too, for `/ms/` also `/ms`. */
 const shownAt = (path) =>
   path === '/' ? ['/', '/index.html'] : path.endsWith('/') ? [path, path.slice(0, -1)] : [path];
-
-/**
- * Sets the window's size as the app's CSS custom properties (src/ui/window_variables.ts), read as
- * react-native-web's Dimensions reads it, before anything is painted.
- */
-const WINDOW_SCRIPT =
-  '<script>(function(){var v=window.visualViewport,d=document.documentElement,w,h;' +
-  'if(v){w=Math.round(v.width*v.scale);h=Math.round(v.height*v.scale)}else{w=d.clientWidth;h=d.clientHeight}' +
-  "d.style.setProperty('--tallyvue-window-width',w+'px');d.style.setProperty('--tallyvue-window-height',h+'px')})()</script>";
 
 /**
  * Shrinks each one-line text that does not fit its box, as the app's FitText does once it runs
@@ -217,7 +207,7 @@ export function pageWith(html, { path, language = 'en', markup, title, scripts =
     .replace(/<html[^>]*>/, `<html lang="${language}">`)
     .replace('<head>', `<head>${languageScript}`)
     .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${styles}${WINDOW_SCRIPT}</head>`)
+    .replace('</head>', `${styles}</head>`)
     .replace(
       ROOT_TAG,
       `<div id="root" style="display:none" data-shown-at="${escapeHtml(JSON.stringify(shownAt(path)))}">${markup}</div>${flag}`,

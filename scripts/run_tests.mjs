@@ -59,7 +59,11 @@ const bench = unit.then(() => track(part('benchmark, quick mode', 'bench', ['--q
 const build = await track(part('web build', 'build:web'));
 const browser =
   build.code === 0
-    ? [track(part('soak', 'soak', ['--no-build'])), track(part('browser tests', 'test:e2e', ['--no-build']))]
+    ? [
+        track(part('soak', 'soak', ['--no-build'])),
+        track(part('browser tests', 'test:e2e', ['--no-build'])),
+        track(part('craft comparison', 'bench:compare', ['--smoke'])),
+      ]
     : [];
 const rest = [unit, bench, track(part('native bundles', 'export:native', [], { background: true }))];
 await Promise.all([...light, ...browser, ...rest]);
@@ -71,6 +75,7 @@ const order = [
   'web build',
   'browser tests',
   'soak',
+  'craft comparison',
   'native bundles',
   'benchmark, quick mode',
 ];

@@ -22,6 +22,3 @@ export function resultPage(entry: ResultPageEntry): ComponentType {
 export function deferredPrivacyPolicyPage(entry: ResultPageEntry): ComponentType {
   return deferredScreen(pageCode, (code) => code.privacyPolicyPage(entry), 'PrivacyPolicy', pageStandIn(entry));
 }
-
-/** Fetches and runs the pages' code. */
-export const loadPageCode = (): Promise<void> => pageCode.load().then(() => {});

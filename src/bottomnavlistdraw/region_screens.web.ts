@@ -1,4 +1,3 @@
-import { clock } from '@/platform/clock';
 import { idle } from '@/platform/idle';
 import { prefetchImages } from '@/ui/images.web';
 
@@ -7,15 +6,7 @@ import { prefetchImages } from '@/ui/images.web';
 // frame. On a device region_screens.tsx is used as it is.
 export { REGION_SCREENS } from './region_screens.tsx';
 
-/**
- * Readies the rest of what a first tap on a region needs: every picture and the clock's habit,
- * so the first tap costs what later ones do and a screen opened offline later has its pictures.
- * At the first idle moment, which comes once Home is drawn and answering.
- */
-function prepareFirstTap(): void {
-  prefetchImages();
-  // The first answer is slow to come; a page's "Updated" line asks for it.
-  clock.uses24HourClock();
-}
-
-idle.whenIdle(prepareFirstTap);
+// Every picture into the browser's cache at the first idle moment, once Home is drawn and
+// answering, so a screen opened offline later has its pictures (a first visit's page is not
+// under the service worker, which keeps them for later visits).
+idle.whenIdle(prefetchImages);

@@ -16,7 +16,6 @@ import { barColour, blueSwatch, theme } from '@/ui/theme';
 
 import { AppServicesRoot } from './app_services_root';
 import { documentTitle, screenTitleOf } from './document_title';
-import { FirstTapRehearsal } from './first_tap_rehearsal';
 import { linkingFor, navigationRef } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -72,7 +71,6 @@ export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-            <FirstTapRehearsal />
           </AppColumn>
         </AppServicesRoot>
       </ConnectivityRoot>

@@ -1,11 +1,5 @@
 // react-dom ships no types here; these are the parts of it the browser build's root uses
-// (first_tap_rehearsal.web.tsx, my_app.web.tsx), and the browser tests.
-declare module 'react-dom' {
-  import type { ReactNode, ReactPortal } from 'react';
-
-  export function createPortal(children: ReactNode, container: Element): ReactPortal;
-}
-
+// (my_app.web.tsx), and the browser tests.
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 

@@ -4,12 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutLength } from './layout_length';
 import { argb } from './theme';
 import { useLayoutWindow } from './use_layout_window';
-import { publishWindowSize, windowLength } from './window_variables';
 
 // The widest a phone is held upright, about; a wider window gets a column of this width.
 const COLUMN_WIDTH = 480;
-
-publishWindowSize();
 
 /** The size the app's screens lay themselves out in: a phone's width at most, the window's height. */
 export function useAppWindow() {
@@ -19,8 +16,9 @@ export function useAppWindow() {
 }
 
 // CSS of the window's size, the same in every window: a pre-rendered page is laid out by the
-// window it opens in before any script runs, and hydrating it finds the markup it renders.
-const APP_LENGTHS = { width: `min(${windowLength('width')}, ${COLUMN_WIDTH}px)`, height: windowLength('height') };
+// window it opens in before any script runs, and hydrating it finds the markup it renders. The
+// height is the dynamic viewport's, the part a phone's browser shows beside its toolbars.
+const APP_LENGTHS = { width: `min(100vw, ${COLUMN_WIDTH}px)`, height: '100dvh' };
 
 /** useAppWindow's size as lengths to lay out by: in the browser, CSS that follows the window. */
 export function useAppLengths(): { width: LayoutLength; height: LayoutLength } {
