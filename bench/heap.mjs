@@ -39,6 +39,14 @@ function kindOf(type, name) {
   return 'native';
 }
 
+// A constructor's name without the object's own id ("system / Context / scope @1234").
+const constructorName = (name) => name.replace(/ @\d+$/, '');
+
+// What the React tree holds that is not the app's objects: the code V8 compiles for the
+// closures it holds (more of it as they get optimised), the shapes and hidden internals, and
+// the browser's objects (DOM nodes are the document's).
+const NOT_THE_APPS = new Set(['code', 'native', 'object shape', 'hidden']);
+
 // Node types whose objects are the engine's own, whatever object they serve.
 const ENGINE_TYPES = new Set(['code', 'hidden', 'array', 'object shape', 'synthetic']);
 
@@ -50,8 +58,8 @@ const ENGINE_TYPES = new Set(['code', 'hidden', 'array', 'object shape', 'synthe
  * roots themselves included. That is each component's hooks and state (the stores' snapshots,
  * React Navigation's state and its screens' params), props, memoised values and the effects'
  * closures: the objects the app's own modules make through React. What stays reachable without
- * the fibers (the modules' code and scopes, the stores themselves, the DOM, the engine's code and
- * shapes) is not counted, and weak edges hold nothing.
+ * the fibers (the modules' code and scopes, the stores themselves, the DOM) is not counted, nor
+ * is what of the retained is the engine's or the browser's (NOT_THE_APPS); weak edges hold nothing.
  */
 function reactRetained(snapshot) {
   const { nodes, edges, strings } = snapshot;
@@ -103,15 +111,23 @@ function reactRetained(snapshot) {
   };
   const all = reach(() => false);
   const withoutReact = reach((to) => react[to] === 1);
+  const nodeTypes = meta.node_types[0];
+  const typeAt = meta.node_fields.indexOf('type');
+  const nameAt = meta.node_fields.indexOf('name');
   let bytes = 0;
   let objects = 0;
+  const byConstructor = {};
   for (let n = 0; n < count; n++) {
-    if (all[n] && !withoutReact[n]) {
-      bytes += nodes[n * nodeFields + sizeAt];
-      objects += 1;
-    }
+    if (!all[n] || withoutReact[n]) continue;
+    const type = nodeTypes[nodes[n * nodeFields + typeAt]];
+    if (NOT_THE_APPS.has(type)) continue;
+    const size = nodes[n * nodeFields + sizeAt];
+    bytes += size;
+    objects += 1;
+    const key = type === 'object' ? constructorName(strings[nodes[n * nodeFields + nameAt]]) : `(${type})`;
+    byConstructor[key] = (byConstructor[key] ?? 0) + size;
   }
-  return { bytes, objects, fibers };
+  return { bytes, objects, fibers, byConstructor };
 }
 
 /**
@@ -139,7 +155,7 @@ export async function heapSnapshotFigures(cdp) {
     const key = ENGINE_TYPES.has(type)
       ? `engine: ${type} ${name.replace(/ \/ .*/, '')}`
       : type === 'object' || type === 'native'
-        ? `objects: ${name}`
+        ? `objects: ${constructorName(name)}`
         : `objects: (${type})`;
     byConstructor[key] = (byConstructor[key] ?? 0) + size;
   }

@@ -26,11 +26,21 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 const scoreOf = (lhr, id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
 
+// Runs whose trace came out unusable, which Lighthouse itself says to run again (on a busy machine).
+const RUN_AGAIN = new Set(['NO_NAVSTART', 'NO_FCP', 'NO_LCP', 'NO_TRACING_STARTED', 'NO_DOCUMENT_REQUEST']);
+const ATTEMPTS = 3;
+
 /** One Lighthouse run of `url` in the Chromium listening on `port`. */
 async function runOnce(port, url) {
   const started = Date.now();
-  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
-  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  let lhr;
+  for (let attempt = 1; ; attempt++) {
+    ({ lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }));
+    if (!lhr.runtimeError) break;
+    if (!RUN_AGAIN.has(lhr.runtimeError.code) || attempt === ATTEMPTS) {
+      throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    }
+  }
   return {
     version: lhr.lighthouseVersion,
     seconds: (Date.now() - started) / 1000,

@@ -99,9 +99,10 @@ const LIGHTHOUSE_ADDRESSES = [
   { label: 'Cambodia, Hari Hari', path: '/cambodia/hari-hari' },
 ];
 // Lighthouse runs per address (the median is the figure) and the runs side by side: the full
-// run one at a time, as Lighthouse's simulated timings read the tasks of one unshared load; the
-// quick mode, which judges nothing, in parallel Chromiums.
-const LIGHTHOUSE_RUNS = { full: { runs: 3, workers: 1 }, quick: { runs: 1, workers: 4 } };
+// run one at a time, after every other figure, as Lighthouse's simulated timings read the tasks
+// of one unshared load; the quick mode, which judges nothing, in three Chromiums while the other
+// figures are measured, so npm test waits for neither.
+const LIGHTHOUSE_RUNS = { full: { runs: 3, workers: 1 }, quick: { runs: 1, workers: 3 } };
 // The deep address opened cold, and the page its result frame shows.
 const DEEP_ADDRESS = { path: '/west-malaysia/magnum', page: '/lotto/magnum.php' };
 // A tap at first paint that opened nothing this long after both the tap and the page's load
@@ -734,6 +735,7 @@ async function measureMemory(browser, urls, rounds) {
     objects: pairedFigure(many.map((r, i) => ({ app: r.byKind.objects, baseline: few[i].byKind.objects }))),
     react: pairedFigure(many.map((r, i) => ({ app: r.react.bytes, baseline: few[i].react.bytes }))),
     growth: constructorGrowth(few[0].byConstructor, many[0].byConstructor),
+    reactGrowth: constructorGrowth(few[0].react.byConstructor, many[0].react.byConstructor, 5),
     nativePerSwitch: valueFigure(many.map((r, i) => perSwitch(middle[i], r))),
     readings: results,
   };
@@ -986,6 +988,7 @@ function printDetails(figures) {
       `  heap snapshot after ${SWITCHES[1]} switches: ${kinds(middle)}`,
       `  heap snapshot after ${SWITCHES[2]} switches: ${kinds(last)}`,
       `  retained by the app's React tree after ${SWITCHES.join(', ')} switches: ${[first, middle, last].map((list) => `${mb(median(list.map((r) => r.react.bytes)))} (${median(list.map((r) => r.react.objects))} objects)`).join(', ')}`,
+      `  retained by the React tree, grew most from ${SWITCHES[0]} to ${SWITCHES[2]} switches (first round): ${memory.reactGrowth.top.map((g) => `${g.key} ${signedKb(g.bytes)}`).join(', ')}`,
       `  heap snapshots after ${SWITCHES[0]} and ${SWITCHES[2]} switches (first round), self sizes by constructor: the engine's own ${signedKb(memory.growth.engine)}, JS objects ${signedKb(memory.growth.objects)}; grew most: ${memory.growth.top.map((g) => `${g.key} ${signedKb(g.bytes)}`).join(', ')}`,
     ].join('\n'),
   );
@@ -1068,6 +1071,17 @@ try {
   browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   await refuseOffline(browser, urls.plain);
 
+  const lighthouseRuns = options.quick ? LIGHTHOUSE_RUNS.quick : LIGHTHOUSE_RUNS.full;
+  const startLighthouse = () =>
+    runLighthouse(
+      executablePath,
+      LIGHTHOUSE_ADDRESSES.map((a) => ({ ...a, url: urls.app + a.path })),
+      lighthouseRuns,
+    );
+  // Started now in the quick mode, awaited at the end (a failure is reported there).
+  const lighthouseEarly = options.quick ? startLighthouse() : null;
+  lighthouseEarly?.catch(() => {});
+
   const warmUp = !options.quick;
   const tapRounds = options.quick ? 1 : options.rounds * 2;
   const timings = {};
@@ -1091,11 +1105,7 @@ try {
   process.stdout.write(`${elapsed()}\nMemory `);
   const memory = await measureMemory(browser, urls, memoryRounds);
   process.stdout.write(` ${elapsed()}\nLighthouse (mobile) `);
-  const lighthouse = await runLighthouse(
-    executablePath,
-    LIGHTHOUSE_ADDRESSES.map((a) => ({ ...a, url: urls.app + a.path })),
-    options.quick ? LIGHTHOUSE_RUNS.quick : LIGHTHOUSE_RUNS.full,
-  );
+  const lighthouse = await (lighthouseEarly ?? startLighthouse());
   console.log(elapsed());
 
   const sizes = {
@@ -1117,7 +1127,7 @@ try {
   const table = rows(figures);
   printTable(table);
   console.log(
-    `\nLighthouse ${lighthouse[0].version}, mobile preset (simulated slow 4G, 4x CPU), median of ${(options.quick ? LIGHTHOUSE_RUNS.quick : LIGHTHOUSE_RUNS.full).runs} run(s) per address:`,
+    `\nLighthouse ${lighthouse[0].version}, mobile preset (simulated slow 4G, 4x CPU), median of ${lighthouseRuns.runs} run(s) per address${options.quick ? ', run beside the other figures' : ''}:`,
   );
   for (const line of lighthouseLines(lighthouse)) console.log(line);
   printDetails(figures);
