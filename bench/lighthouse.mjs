@@ -26,8 +26,16 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 const scoreOf = (lhr, id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
 
-// Runs whose trace came out unusable, which Lighthouse itself says to run again (on a busy machine).
-const RUN_AGAIN = new Set(['NO_NAVSTART', 'NO_FCP', 'NO_LCP', 'NO_TRACING_STARTED', 'NO_DOCUMENT_REQUEST']);
+// Runs that measured nothing, which Lighthouse itself says to run again: an unusable trace, or a
+// tab that crashed (both seen on a busy machine short of memory).
+const RUN_AGAIN = new Set([
+  'NO_NAVSTART',
+  'NO_FCP',
+  'NO_LCP',
+  'NO_TRACING_STARTED',
+  'NO_DOCUMENT_REQUEST',
+  'TARGET_CRASHED',
+]);
 const ATTEMPTS = 3;
 
 /** One Lighthouse run of `url` in the Chromium listening on `port`. */

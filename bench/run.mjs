@@ -100,9 +100,9 @@ const LIGHTHOUSE_ADDRESSES = [
 ];
 // Lighthouse runs per address (the median is the figure) and the runs side by side: the full
 // run one at a time, after every other figure, as Lighthouse's simulated timings read the tasks
-// of one unshared load; the quick mode, which judges nothing, in three Chromiums while the other
+// of one unshared load; the quick mode, which judges nothing, in two Chromiums while the other
 // figures are measured, so npm test waits for neither.
-const LIGHTHOUSE_RUNS = { full: { runs: 3, workers: 1 }, quick: { runs: 1, workers: 3 } };
+const LIGHTHOUSE_RUNS = { full: { runs: 3, workers: 1 }, quick: { runs: 1, workers: 2 } };
 // The deep address opened cold, and the page its result frame shows.
 const DEEP_ADDRESS = { path: '/west-malaysia/magnum', page: '/lotto/magnum.php' };
 // A tap at first paint that opened nothing this long after both the tap and the page's load
