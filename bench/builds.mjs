@@ -391,6 +391,34 @@ export function writePlainPage(dir, { resultHost, pages }) {
   return dir;
 }
 
+/**
+ * The floor of a cold deep address: a static page holding only the result page's iframe,
+ * filling the window as the app's web view does. Written to `dir/index.html`.
+ */
+export function writeFramePage(dir, { resultHost, path }) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!DOCTYPE html>
+<html lang="en">
+<head>
+  <meta charset="utf-8" />
+  <meta name="viewport" content="width=device-width, initial-scale=1" />
+  <title>Result page</title>
+  <style>
+    html, body { margin: 0; height: 100%; }
+    iframe { display: block; width: 100%; height: 100%; border: 0; }
+  </style>
+</head>
+<body>
+  <iframe src="${resultHost}${path}" title="Result page"></iframe>
+</body>
+</html>
+`,
+  );
+  return dir;
+}
+
 // `node bench/builds.mjs --hermes`: the benchmark's Hermes row alone, from the same two builds as
 // in `npm run bench`, in about a minute rather than a full run.
 if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.includes('--hermes')) {

@@ -180,39 +180,106 @@ export function installVitals() {
 
 /**
  * Runs in a page before its own code (page.addInitScript(installTapProbe, selector)): from the
- * moment an element matching `selector` is in the document, clicks it every few ms until a
- * click is handled, i.e. an app's press handler ran and stopped the event (react-native-web's
- * press handlers do) before it bubbled to the document. `window.__interactive` is then the time
- * of that click, in ms from navigation start: the page is interactive.
+ * moment an element matching `selector` is in the document, clicks it every few ms until a click
+ * is handled: an app's press handler ran and stopped the event before it reached window
+ * (react-native-web's press handlers do), or took over its default (a link the app navigates
+ * in place). A click that reaches window unhandled on a link is kept from navigating: the page
+ * must stay to be clicked again. `window.__interactive` is then the time of that click, in ms
+ * from navigation start: the page is interactive.
  */
 export function installTapProbe(selector) {
   const probe = { at: null, clicks: 0 };
   Object.defineProperty(window, '__interactive', { get: () => probe.at });
-  let reachedDocument = false;
+  let unhandled = false;
   const poll = () => {
     const target = document.querySelector(selector);
     if (target) {
-      reachedDocument = false;
+      unhandled = false;
       const now = performance.now();
       target.click();
       probe.clicks += 1;
-      if (!reachedDocument) {
+      if (!unhandled) {
         probe.at = now;
         return;
       }
     }
     setTimeout(poll, 2);
   };
-  const start = () => {
-    document.addEventListener('click', () => (reachedDocument = true));
-    poll();
-  };
+  window.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    unhandled = true;
+    if (event.target instanceof Element && event.target.closest('a[href]')) event.preventDefault();
+  });
+  const start = () => poll();
   if (document.documentElement) start();
   else
     new MutationObserver((_, observer) => document.documentElement && (observer.disconnect(), start())).observe(
       document,
       { childList: true },
     );
+}
+
+// Where the tap at first paint keeps its time: the tap may take the page to another document.
+export const FIRST_PAINT_TAP_KEY = '__benchFirstPaintTap';
+
+/**
+ * Runs in a page before its own code (page.addInitScript(installFirstPaintTap, label)): in the
+ * first animation frame in which a control labelled `label` (its aria-label, or for a plain
+ * button its text) is shown, it clicks that control in the first task after the frame, i.e. the
+ * moment the control is first painted, whether or not the page's code has run. The click's time,
+ * in ms since the epoch, is kept in sessionStorage, as a tap on a link opens a new document.
+ * Only in the top document, and only once per tab.
+ */
+export function installFirstPaintTap({ label, key }) {
+  if (window !== window.top || sessionStorage.getItem(key) !== null) return;
+  const shown = (element) =>
+    element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+    element.getBoundingClientRect().width > 0;
+  const find = () =>
+    [...document.querySelectorAll(`[aria-label="${label}"]`)].find(shown) ??
+    [...document.querySelectorAll('a, button, [role="button"], [role="link"]')].find(
+      (element) => element.textContent.trim() === label && shown(element),
+    );
+  const onFrame = () => {
+    const target = document.body && find();
+    if (!target) return requestAnimationFrame(onFrame);
+    // A message posted in a frame's callbacks is delivered once that frame is rendered.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      sessionStorage.setItem(key, String(performance.timeOrigin + performance.now()));
+      target.click();
+    };
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
+ * The tap at first paint as this document sees it: the tap's time, the first load of a frame
+ * of `path` in this document, its load event and the time now, all in ms since the epoch.
+ */
+export function readFirstPaintTap({ path, key }) {
+  const epoch = (t) => performance.timeOrigin + t;
+  const loads = (window.__bench?.frames ?? [])
+    .filter((frame) => frame.loaded !== null && new URL(frame.src, location.href).pathname === path)
+    .map((frame) => epoch(frame.loaded));
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const tap = sessionStorage.getItem(key);
+  return {
+    tap: tap === null ? null : Number(tap),
+    frameLoaded: loads.length ? Math.min(...loads) : null,
+    pageLoaded: navigation?.loadEventEnd ? epoch(navigation.loadEventEnd) : null,
+    now: epoch(performance.now()),
+    address: location.pathname,
+  };
+}
+
+/** Navigation start → the first load of a frame of `path` in this page, in ms; null while none has loaded. */
+export function frameLoadTime(path) {
+  const loads = (window.__bench?.frames ?? [])
+    .filter((frame) => frame.loaded !== null && new URL(frame.src, location.href).pathname === path)
+    .map((frame) => frame.loaded);
+  return loads.length ? Math.min(...loads) : null;
 }
 
 /** Waits until the tap probe has seen a click handled; its time, in ms from navigation start. */
@@ -261,6 +328,7 @@ export function navigationLoadTime() {
  */
 export async function switchMainTabs(count) {
   const LABELS = ['Lucky No', 'Date', 'Guides', 'Privacy', 'Home'];
+  const shown = (element) => element.checkVisibility();
   const bench = window.__bench;
   bench.mainTabStep ??= 0;
   const until = (ready) =>
@@ -276,10 +344,11 @@ export async function switchMainTabs(count) {
   for (let i = 0; i < count; i++) {
     const label = LABELS[bench.mainTabStep++ % LABELS.length];
     const before = bench.frameCount;
-    const tab = document.querySelector(`[role="tab"][aria-label="${label}"]`);
+    // By label, whatever the element: a tab or a link.
+    const tab = [...document.querySelectorAll(`[aria-label="${label}"]`)].find(shown);
     if (!tab) throw new Error(`no main tab "${label}"`);
     tab.click();
-    if (label === 'Home') await until(() => document.querySelector('[role="button"][aria-label="West Malaysia"]'));
+    if (label === 'Home') await until(() => [...document.querySelectorAll('[aria-label="West Malaysia"]')].some(shown));
     else await until(() => bench.frameCount > before && bench.frames[bench.frames.length - 1].loaded !== null);
   }
   return bench.mainTabStep;

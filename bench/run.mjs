@@ -26,17 +26,22 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildAll, stopRunningBuilds, writePlainPage } from './builds.mjs';
+import { buildAll, stopRunningBuilds, writeFramePage, writePlainPage } from './builds.mjs';
+import { constructorGrowth, heapAfterGc, heapSnapshotFigures } from './heap.mjs';
 import { lighthouseLines, runLighthouse } from './lighthouse.mjs';
 import {
   blockingTimeBefore,
+  FIRST_PAINT_TAP_KEY,
+  frameLoadTime,
   hookMonitor,
+  installFirstPaintTap,
   installPageProbes,
   installTapProbe,
   installVitals,
   interactiveAt,
   navigationLoadTime,
   readCounters,
+  readFirstPaintTap,
   readVitals,
   switchMainTabs,
   WEB_VITALS_SCRIPT,
@@ -56,7 +61,7 @@ const PHONE_CPU_RATE = 4;
 // The rate every page opened from now on runs at (Emulation.setCPUThrottlingRate).
 let cpuRate = 1;
 // What a tap is handled on: the app's selected Home tab (a tap there changes nothing), the minimal app's Text.
-const APP_TAP_TARGET = '[role="tab"][aria-label="Home"]';
+const APP_TAP_TARGET = '[aria-label="Home"]';
 const MINIMAL_TAP_TARGET = '[role="button"]';
 const PAGE_VISITS = 50;
 // Each memory round switches 800 times; the heap barely varies between rounds, so three do.
@@ -76,11 +81,33 @@ const WEST_TABS = [
   { label: 'Da Ma Cai', path: '/lotto/damacai.php' },
   { label: 'Sports Toto', path: '/lotto/toto.php' },
 ];
-// Lighthouse's two addresses, each pre-rendered: Home and a page deep in a region.
+// Every address of the build, each pre-rendered: Home, the info tabs, each region at its first
+// tab (its address alone) and one operator page of each region.
 const LIGHTHOUSE_ADDRESSES = [
   { label: 'Home', path: '/' },
+  { label: 'Lucky Number', path: '/lucky-number' },
+  { label: 'Draw dates', path: '/draw-dates' },
+  { label: 'Guides', path: '/guides' },
+  { label: 'Privacy', path: '/privacy' },
+  { label: 'West Malaysia', path: '/west-malaysia' },
+  { label: 'East Malaysia', path: '/east-malaysia' },
+  { label: 'Singapore Pools', path: '/singapore-pools' },
+  { label: 'Cambodia', path: '/cambodia' },
   { label: 'West Malaysia, Magnum', path: '/west-malaysia/magnum' },
+  { label: 'East Malaysia, Sandakan', path: '/east-malaysia/sandakan' },
+  { label: 'Singapore Pools, SGD Toto', path: '/singapore-pools/sgd-toto' },
+  { label: 'Cambodia, Hari Hari', path: '/cambodia/hari-hari' },
 ];
+// Lighthouse runs per address (the median is the figure) and the runs side by side: the full
+// run one at a time, after every other figure, as Lighthouse's simulated timings read the tasks
+// of one unshared load; the quick mode, which judges nothing, in two Chromiums while the other
+// figures are measured, so npm test waits for neither.
+const LIGHTHOUSE_RUNS = { full: { runs: 3, workers: 1 }, quick: { runs: 1, workers: 2 } };
+// The deep address opened cold, and the page its result frame shows.
+const DEEP_ADDRESS = { path: '/west-malaysia/magnum', page: '/lotto/magnum.php' };
+// A tap at first paint that opened nothing this long after both the tap and the page's load
+// event (times the CPU slowdown) was lost.
+const LOST_TAP_MS = 2000;
 const LUCKY_NO = { label: 'Lucky No', path: '/lotto/luckypick.php' };
 const DRAW_DATE = { label: 'Date', path: '/lotto/specialdraws.php' };
 
@@ -181,6 +208,12 @@ async function throttle(page) {
 // --- Page steps ------------------------------------------------------------------------------
 
 /**
+ * A control of the app by its accessible label, whatever element or role it is drawn as (a
+ * pressable, a tab, a link): the one on screen.
+ */
+const control = (page, label) => page.locator(`[aria-label="${label}"]`).filter({ visible: true }).first();
+
+/**
  * A page with the benchmark's probes, and web-vitals' unless `vitals` is false: its observers
  * keep every layout shift and paint entry they see, which a memory figure must not count.
  */
@@ -198,7 +231,7 @@ async function newProbedPage(context, { vitals = true } = {}) {
 async function openApp(context, url, options) {
   const page = await newProbedPage(context, options);
   await page.goto(url, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+  await control(page, 'West Malaysia').waitFor({ state: 'visible' });
   return page;
 }
 
@@ -298,52 +331,6 @@ async function flipOfflineOnline(page, context, { waitLoad }) {
   );
 }
 
-async function heapAfterGc(cdp) {
-  // More than one pass: the first can leave garbage that only the next one finds collectable.
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const dom = await cdp.send('Memory.getDOMCounters');
-  return { usedSize, documents: dom.documents, nodes: dom.nodes, jsEventListeners: dom.jsEventListeners };
-}
-
-/**
- * A heap snapshot's self sizes by kind: V8's compiled code and its own bookkeeping (the
- * "system / …" objects: maps, feedback, script lists), which grow as the engine optimises hot
- * functions, the records DevTools keeps of each request because the
- * driver follows the page's network (a capped buffer that exists only under the driver), the
- * browser's own objects held by the page, and everything else, the JS objects the app and its
- * libraries keep.
- */
-async function heapByKind(cdp) {
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  }
-  const snapshot = JSON.parse(chunks.join(''));
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const nameAt = fields.indexOf('name');
-  const sizeAt = fields.indexOf('self_size');
-  const sizes = { code: 0, inspector: 0, native: 0, objects: 0 };
-  const kindOf = (type, name) => {
-    if (type === 'code') return 'code';
-    if (type !== 'native') return 'objects';
-    if (name.startsWith('system / ')) return 'code';
-    if (name.startsWith('blink::NetworkResourcesData')) return 'inspector';
-    return 'native';
-  };
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const kind = kindOf(types[snapshot.nodes[i + typeAt]], snapshot.strings[snapshot.nodes[i + nameAt]]);
-    sizes[kind] += snapshot.nodes[i + sizeAt];
-  }
-  return sizes;
-}
-
 const NO_HOOK =
   "the page has no benchmark hook (window.__tallyvueBench, src/offline/bench_hook.ts): the connectivity monitor's figures cannot be measured";
 
@@ -400,6 +387,55 @@ async function interactiveOf(browser, url, selector) {
 }
 
 /**
+ * A fresh tab of `url` tapped on `label` the moment that control is first painted (the probe in
+ * the page clicks it in the first task after that frame, whether the page's code has run or not),
+ * to the first load of a frame of `path`, in this document or in the one a link opened. ms from
+ * the tap; Infinity when the tap was lost (nothing opened, LOST_TAP_MS after the tap and the load).
+ */
+async function tapAtFirstPaintOf(browser, url, label, path) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.addInitScript(installPageProbes);
+    await page.addInitScript(installFirstPaintTap, { label, key: FIRST_PAINT_TAP_KEY });
+    await page.goto(url, { waitUntil: 'commit' });
+    const lostAfter = LOST_TAP_MS * cpuRate;
+    const started = Date.now();
+    for (;;) {
+      // The page may be between two documents (the tap followed a link): then ask again.
+      const seen = await page.evaluate(readFirstPaintTap, { path, key: FIRST_PAINT_TAP_KEY }).catch(() => null);
+      if (seen?.tap != null && seen.frameLoaded !== null && seen.frameLoaded >= seen.tap) {
+        return { total: seen.frameLoaded - seen.tap, address: seen.address };
+      }
+      if (seen?.tap != null && seen.pageLoaded !== null && seen.now - Math.max(seen.tap, seen.pageLoaded) > lostAfter) {
+        return { total: Number.POSITIVE_INFINITY, address: seen.address };
+      }
+      if (Date.now() - started > 30_000)
+        throw new Error(`the tap at first paint on ${url} neither opened nor was seen lost within 30 s`);
+      await sleep(10);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** `url` opened in a fresh context: navigation start → the first load of its frame of `path`, in ms. */
+async function coldFrameLoad(browser, url, path) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.addInitScript(installPageProbes);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(frameLoadTime, path, { timeout: 15_000, polling: 10 });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Start-up against the minimal app (paints, when a tap is first handled, the blocking time before),
  * and the first region tap of each fresh start against the plain page's first tap and a fresh tab.
  */
@@ -408,6 +444,8 @@ async function measureStartUp(browser, urls, { rounds, warmUp }, resultHost) {
   const interactive = [];
   const firstTap = [];
   const firstTapFresh = [];
+  const firstPaintTap = [];
+  const deepCold = [];
   const region = REGIONS[0];
   for (let round = warmUp ? -1 : 0; round < rounds; round++) {
     // Round -1 warms the disk cache, the servers and the browser, and is not counted.
@@ -415,7 +453,7 @@ async function measureStartUp(browser, urls, { rounds, warmUp }, resultHost) {
     const page = await openApp(appContext, urls.app);
     await settled(page);
     const appPaint = await page.evaluate(readVitals);
-    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path, {
+    const tap = await tapToPage(page, control(page, region.button), region.path, {
       overlay: true,
     });
     const freshTab = await directLoad(appContext, resultHost + region.path);
@@ -431,12 +469,22 @@ async function measureStartUp(browser, urls, { rounds, warmUp }, resultHost) {
     const librariesPaint = await paintOf(browser, urls.minimalLibraries);
     const appInteractive = await interactiveOf(browser, urls.app, APP_TAP_TARGET);
     const minimalInteractive = await interactiveOf(browser, urls.minimal, MINIMAL_TAP_TARGET);
+    const appFirstPaintTap = await tapAtFirstPaintOf(browser, urls.app, region.button, region.path);
+    const plainFirstPaintTap = await tapAtFirstPaintOf(browser, urls.plain, region.button, region.path);
+    const appDeep = await coldFrameLoad(browser, urls.app + DEEP_ADDRESS.path, DEEP_ADDRESS.page);
+    const frameDeep = await coldFrameLoad(browser, urls.framePage, DEEP_ADDRESS.page);
 
     if (round < 0) continue;
     paint.push({ app: appPaint, minimal: minimalPaint, libraries: librariesPaint });
     interactive.push({ app: appInteractive, minimal: minimalInteractive });
     firstTap.push({ app: tap.total, baseline: plainFirst, ...splits(tap) });
     firstTapFresh.push({ app: tap.total, baseline: freshTab });
+    firstPaintTap.push({
+      app: appFirstPaintTap.total,
+      baseline: plainFirstPaintTap.total,
+      opened: appFirstPaintTap.address,
+    });
+    deepCold.push({ app: appDeep, baseline: frameDeep });
     process.stdout.write('.');
   }
   return {
@@ -448,6 +496,8 @@ async function measureStartUp(browser, urls, { rounds, warmUp }, resultHost) {
     minimalBlocking: valueFigure(interactive.map((r) => r.minimal.blocking)),
     firstTap: pairedFigure(firstTap),
     firstTapFresh: pairedFigure(firstTapFresh),
+    firstPaintTap: { ...pairedFigure(firstPaintTap), lost: firstPaintTap.filter((r) => r.app === Infinity).length },
+    deepCold: pairedFigure(deepCold),
   };
 }
 
@@ -459,7 +509,7 @@ async function measureTaps(browser, urls, { rounds, warmUp }, resultHost) {
   const context = await browser.newContext(PHONE);
   const page = await openApp(context, urls.app);
   const plain = await openPlainPage(context, urls.plain);
-  const back = page.getByRole('button', { name: 'Back' });
+  const back = control(page, 'Back');
   const regionTaps = [];
   const regionFresh = [];
   const cycle = (list, round) => list[((round % list.length) + list.length) % list.length];
@@ -468,11 +518,11 @@ async function measureTaps(browser, urls, { rounds, warmUp }, resultHost) {
     const region = cycle(REGIONS, round);
     await page.bringToFront();
     await sleep(200);
-    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path, {
+    const tap = await tapToPage(page, control(page, region.button), region.path, {
       overlay: true,
     });
     await back.click();
-    await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+    await control(page, 'West Malaysia').waitFor({ state: 'visible' });
     await plain.bringToFront();
     const baseline = await plainTap(plain, { label: region.button, path: region.path });
     const fresh = await directLoad(context, resultHost + region.path);
@@ -483,14 +533,14 @@ async function measureTaps(browser, urls, { rounds, warmUp }, resultHost) {
   }
 
   await page.bringToFront();
-  await tapToPage(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
+  await tapToPage(page, control(page, REGIONS[0].button), REGIONS[0].path);
   const tabSwitches = [];
   const tabFresh = [];
   for (let round = warmUp ? -WEST_TABS.length : 0; round < rounds; round++) {
     const tab = cycle(WEST_TABS, round);
     await page.bringToFront();
     await sleep(200);
-    const tap = await tapToPage(page, page.getByRole('tab', { name: tab.label }), tab.path, { overlay: true });
+    const tap = await tapToPage(page, control(page, tab.label), tab.path, { overlay: true });
     await plain.bringToFront();
     const baseline = await plainTap(plain, tab);
     const fresh = await directLoad(context, resultHost + tab.path);
@@ -516,7 +566,7 @@ async function measureRedrawScope(browser, urls, resultHost) {
   page.on('request', (request) => {
     if (request.method() === 'HEAD' && request.url() === `${resultHost}/`) probes += 1;
   });
-  await tapToPage(page, page.getByRole('tab', { name: LUCKY_NO.label }), LUCKY_NO.path);
+  await tapToPage(page, control(page, LUCKY_NO.label), LUCKY_NO.path);
   if (!(await page.evaluate(hookMonitor))) throw new Error(NO_HOOK);
   if (!(await page.evaluate(() => typeof window.__tallyvueRenders === 'function')))
     throw new Error('the build has no render counters');
@@ -546,7 +596,7 @@ async function measureRedrawScope(browser, urls, resultHost) {
 
   // Page still loading (its request held back), so the overlay is up: offline → online again.
   await context.route(resultHost + DRAW_DATE.path, () => {});
-  await tapToPage(page, page.getByRole('tab', { name: DRAW_DATE.label }), DRAW_DATE.path, { waitLoad: false });
+  await tapToPage(page, control(page, DRAW_DATE.label), DRAW_DATE.path, { waitLoad: false });
   await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'attached' });
   await sleep(300);
   const loadingStart = await read();
@@ -620,12 +670,12 @@ async function measureAfterVisits(browser, urls, resultHost) {
   page.on('request', (request) => {
     if (request.method() === 'HEAD' && request.url() === `${resultHost}/`) probes += 1;
   });
-  const home = page.getByRole('tab', { name: 'Home' });
+  const home = control(page, 'Home');
   for (let visit = 1; visit <= PAGE_VISITS; visit++) {
-    await tapToPage(page, page.getByRole('tab', { name: LUCKY_NO.label }), LUCKY_NO.path);
+    await tapToPage(page, control(page, LUCKY_NO.label), LUCKY_NO.path);
     if (visit < PAGE_VISITS) {
       await home.click();
-      await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+      await control(page, 'West Malaysia').waitFor({ state: 'visible' });
     }
   }
   if (!(await page.evaluate(hookMonitor))) throw new Error(NO_HOOK);
@@ -654,9 +704,11 @@ async function measureAfterVisits(browser, urls, resultHost) {
 }
 
 /**
- * Heap snapshots after 10, 200 and 800 main-tab switches in one page: the JS objects (the app's
- * and its libraries'), the engine's compiled code, which grows as hot functions get optimised
- * and is no leak, and the browser's own objects the page holds.
+ * Heap snapshots after 10, 200 and 800 main-tab switches in one page, each after forced
+ * collections: the JS objects (the app's and its libraries', with the engine's arrays and shapes
+ * behind them), what the app's React tree alone retains (bench/heap.mjs), the engine's compiled
+ * code, which grows as hot functions get optimised and is no leak, and the browser's own objects
+ * the page holds.
  */
 async function measureMemory(browser, urls, rounds) {
   const results = [];
@@ -671,7 +723,7 @@ async function measureMemory(browser, urls, rounds) {
       done = switches;
       await sleep(500);
       const heap = await heapAfterGc(cdp);
-      readings.push({ switches, ...heap, byKind: await heapByKind(cdp) });
+      readings.push({ switches, ...heap, ...(await heapSnapshotFigures(cdp)) });
     }
     await context.close();
     results.push(readings);
@@ -681,6 +733,9 @@ async function measureMemory(browser, urls, rounds) {
   const perSwitch = (a, b) => (b.byKind.native - a.byKind.native) / (b.switches - a.switches);
   return {
     objects: pairedFigure(many.map((r, i) => ({ app: r.byKind.objects, baseline: few[i].byKind.objects }))),
+    react: pairedFigure(many.map((r, i) => ({ app: r.react.bytes, baseline: few[i].react.bytes }))),
+    growth: constructorGrowth(few[0].byConstructor, many[0].byConstructor),
+    reactGrowth: constructorGrowth(few[0].react.byConstructor, many[0].react.byConstructor, 5),
     nativePerSwitch: valueFigure(many.map((r, i) => perSwitch(middle[i], r))),
     readings: results,
   };
@@ -688,13 +743,15 @@ async function measureMemory(browser, urls, rounds) {
 
 // --- Report ------------------------------------------------------------------------------------
 
-const ms = (value) => `${value.toFixed(1)} ms`;
+// A tap that never opened its page (Infinity) is shown as lost.
+const ms = (value) => (value === Infinity ? 'lost' : `${value.toFixed(1)} ms`);
 const kb = (value) => `${(value / 1024).toFixed(0)} KB`;
 const mb = (value) => `${(value / 1024 / 1024).toFixed(2)} MB`;
+const signedKb = (value) => `${value >= 0 ? '+' : ''}${(value / 1024).toFixed(1)} KB`;
 const num = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
 
 const spreadOf = (spread, format) => `${format(spread.min)}-${format(spread.max)}`;
-const ratio = (value) => value.toFixed(3);
+const ratio = (value) => (value === Infinity ? 'lost' : value.toFixed(3));
 
 function rows(figures) {
   const { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory, lighthouse } = figures;
@@ -746,6 +803,23 @@ function rows(figures) {
       (su) => ratioRow('Start-up: first contentful paint (vs minimal app)', su.fcp, ms, 1.0),
       (su) => ratioRow('Start-up: first tap handled, interactive (vs minimal app)', su.interactive, ms, 1.3),
       (su) => valueRow('Start-up: total blocking time before interactive', su.blocking, ms, 20, '<= 20 ms'),
+      (su) => {
+        const row = ratioRow(
+          'Start-up: region tap at first paint, to its result (vs plain page)',
+          su.firstPaintTap,
+          ms,
+          1.3,
+        );
+        const lost = su.firstPaintTap.lost;
+        return lost ? { ...row, figure: `${row.figure}, ${lost} of ${su.firstPaintTap.rounds.length} taps lost` } : row;
+      },
+      (su) =>
+        ratioRow(
+          `Start-up: deep address cold, ${DEEP_ADDRESS.path} to its result (vs a page of only its frame)`,
+          su.deepCold,
+          ms,
+          1.2,
+        ),
       (su) => ratioRow('Start-up: largest contentful paint (vs minimal app)', su.lcp, ms, null),
       (su) => valueRow('Start-up: cumulative layout shift on Home', su.cls, shift, 0.005, '<= 0.005'),
     ),
@@ -818,7 +892,14 @@ function rows(figures) {
       '= 1',
       visits.notificationsPerLinkChange === 1,
     ),
-    ratioRow(`Memory: JS objects, ${SWITCHES[2]} vs ${SWITCHES[0]} main-tab switches`, memory.objects, mb, 1.01),
+    // All JS objects, the engine's arrays and shapes among them: a figure to read, no goal (see the README).
+    ratioRow(`Memory: JS objects, ${SWITCHES[2]} vs ${SWITCHES[0]} main-tab switches`, memory.objects, mb, null),
+    ratioRow(
+      `Memory: app's objects held by its React tree, ${SWITCHES[2]} vs ${SWITCHES[0]} main-tab switches`,
+      memory.react,
+      mb,
+      1.01,
+    ),
     valueRow(
       `Memory: browser objects per switch, ${SWITCHES[1]} -> ${SWITCHES[2]}`,
       memory.nativePerSwitch,
@@ -828,6 +909,12 @@ function rows(figures) {
     ),
     ...lighthouse.flatMap((page) => [
       countRow(`Lighthouse mobile: performance score, ${page.label}`, page.score, '>= 90', page.score >= 90),
+      countRow(
+        `Lighthouse mobile: accessibility score, ${page.label}`,
+        page.accessibility,
+        '= 100',
+        page.accessibility === 100,
+      ),
       {
         ...countRow(
           `Lighthouse mobile: layout shift, ${page.label}`,
@@ -861,6 +948,8 @@ function printTable(table) {
 
 function printDetails(figures) {
   const { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory } = figures;
+  const tapped = (figure) =>
+    `${figure.rounds.map((r) => (r.app === Infinity ? 'lost' : ms(r.app))).join(', ')} (opened ${[...new Set(figure.rounds.map((r) => r.opened))].join(', ')}); plain page ${ms(figure.baseline)}`;
   const medianOf = (figure, key) => {
     const values = figure.rounds.map((r) => r[key]).filter((v) => v !== null);
     return values.length ? ms(median(values)) : 'n/a';
@@ -880,6 +969,9 @@ function printDetails(figures) {
       `  largest contentful paint: app ${ms(startUp.lcp.measured)}, minimal ${ms(startUp.lcp.baseline)}`,
       `  first contentful paint of the minimal app with the app's web libraries ${ms(median(startUp.fcp.rounds.map((r) => r.libraries)))}: ${median(startUp.fcp.rounds.map((r) => r.libraries / r.baseline)).toFixed(3)} x minimal; the app ${median(startUp.fcp.rounds.map((r) => r.app / r.libraries)).toFixed(3)} x that`,
       `  Hermes bytecode: app ${sizes.hermes.measured} B, minimal with the libraries ${sizes.hermes.baseline} B (+${sizes.hermes.measured - sizes.hermes.baseline} B)`,
+      `  region tap at first paint, each round: ${tapped(startUp.firstPaintTap)}`,
+      `  CPU ${PHONE_CPU_RATE}x, region tap at first paint, each round: ${tapped(startUpSlow.firstPaintTap)}`,
+      `  deep address cold: app ${ms(startUp.deepCold.measured)}, frame page ${ms(startUp.deepCold.baseline)}; CPU ${PHONE_CPU_RATE}x: app ${ms(startUpSlow.deepCold.measured)}, frame page ${ms(startUpSlow.deepCold.baseline)}`,
       `  first region tap: ${split(startUp.firstTap)}`,
       `  later region taps: ${split(taps.regionTaps)}`,
       `  tab switches: ${split(taps.tabSwitches)}`,
@@ -895,6 +987,9 @@ function printDetails(figures) {
       `  heap snapshot after ${SWITCHES[0]} switches: ${kinds(first)}`,
       `  heap snapshot after ${SWITCHES[1]} switches: ${kinds(middle)}`,
       `  heap snapshot after ${SWITCHES[2]} switches: ${kinds(last)}`,
+      `  retained by the app's React tree after ${SWITCHES.join(', ')} switches: ${[first, middle, last].map((list) => `${mb(median(list.map((r) => r.react.bytes)))} (${median(list.map((r) => r.react.objects))} objects)`).join(', ')}`,
+      `  retained by the React tree, grew most from ${SWITCHES[0]} to ${SWITCHES[2]} switches (first round): ${memory.reactGrowth.top.map((g) => `${g.key} ${signedKb(g.bytes)}`).join(', ')}`,
+      `  heap snapshots after ${SWITCHES[0]} and ${SWITCHES[2]} switches (first round), self sizes by constructor: the engine's own ${signedKb(memory.growth.engine)}, JS objects ${signedKb(memory.growth.objects)}; grew most: ${memory.growth.top.map((g) => `${g.key} ${signedKb(g.bytes)}`).join(', ')}`,
     ].join('\n'),
   );
 }
@@ -969,9 +1064,23 @@ try {
         pages: [...REGIONS.map((r) => ({ label: r.button, path: r.path })), ...WEST_TABS],
       }),
     }),
+    framePage: await serve({
+      outDir: writeFramePage(join(scratch, 'frame-page'), { resultHost, path: DEEP_ADDRESS.page }),
+    }),
   };
   browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   await refuseOffline(browser, urls.plain);
+
+  const lighthouseRuns = options.quick ? LIGHTHOUSE_RUNS.quick : LIGHTHOUSE_RUNS.full;
+  const startLighthouse = () =>
+    runLighthouse(
+      executablePath,
+      LIGHTHOUSE_ADDRESSES.map((a) => ({ ...a, url: urls.app + a.path })),
+      lighthouseRuns,
+    );
+  // Started now in the quick mode, awaited at the end (a failure is reported there).
+  const lighthouseEarly = options.quick ? startLighthouse() : null;
+  lighthouseEarly?.catch(() => {});
 
   const warmUp = !options.quick;
   const tapRounds = options.quick ? 1 : options.rounds * 2;
@@ -996,10 +1105,7 @@ try {
   process.stdout.write(`${elapsed()}\nMemory `);
   const memory = await measureMemory(browser, urls, memoryRounds);
   process.stdout.write(` ${elapsed()}\nLighthouse (mobile) `);
-  const lighthouse = await runLighthouse(
-    executablePath,
-    LIGHTHOUSE_ADDRESSES.map((a) => ({ ...a, url: urls.app + a.path })),
-  );
+  const lighthouse = await (lighthouseEarly ?? startLighthouse());
   console.log(elapsed());
 
   const sizes = {
@@ -1020,11 +1126,14 @@ try {
   const figures = { startUp, startUpSlow, sizes, taps, tapsSlow, redraw, visits, memory, lighthouse };
   const table = rows(figures);
   printTable(table);
-  console.log('\nLighthouse, mobile preset (simulated slow 4G, 4x CPU):');
+  console.log(
+    `\nLighthouse ${lighthouse[0].version}, mobile preset (simulated slow 4G, 4x CPU), median of ${lighthouseRuns.runs} run(s) per address${options.quick ? ', run beside the other figures' : ''}:`,
+  );
   for (const line of lighthouseLines(lighthouse)) console.log(line);
   printDetails(figures);
   // A figure that came out as no number was not measured: the benchmark no longer fits the app.
-  unmeasured = table.filter((row) => typeof row.value !== 'number' || !Number.isFinite(row.value));
+  // (Infinity is a measure: a tap that was lost.)
+  unmeasured = table.filter((row) => typeof row.value !== 'number' || Number.isNaN(row.value));
 
   const file = join(RESULTS_DIR, 'bench.json');
   writeFileSync(
