@@ -276,10 +276,10 @@ export async function switchMainTabs(count) {
   for (let i = 0; i < count; i++) {
     const label = LABELS[bench.mainTabStep++ % LABELS.length];
     const before = bench.frameCount;
-    const tab = document.querySelector(`[role="tab"][aria-label="${label}"]`);
+    const tab = document.querySelector(`[data-testid="tab-bar"] a[aria-label="${label}"]`);
     if (!tab) throw new Error(`no main tab "${label}"`);
     tab.click();
-    if (label === 'Home') await until(() => document.querySelector('[role="button"][aria-label="West Malaysia"]'));
+    if (label === 'Home') await until(() => document.querySelector('a[aria-label="West Malaysia"]'));
     else await until(() => bench.frameCount > before && bench.frames[bench.frames.length - 1].loaded !== null);
   }
   return bench.mainTabStep;

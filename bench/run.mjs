@@ -56,7 +56,7 @@ const PHONE_CPU_RATE = 4;
 // The rate every page opened from now on runs at (Emulation.setCPUThrottlingRate).
 let cpuRate = 1;
 // What a tap is handled on: the app's selected Home tab (a tap there changes nothing), the minimal app's Text.
-const APP_TAP_TARGET = '[role="tab"][aria-label="Home"]';
+const APP_TAP_TARGET = '[data-testid="tab-bar"] a[aria-label="Home"]';
 const MINIMAL_TAP_TARGET = '[role="button"]';
 const PAGE_VISITS = 50;
 // Each memory round switches 800 times; the heap barely varies between rounds, so three do.
@@ -198,7 +198,7 @@ async function newProbedPage(context, { vitals = true } = {}) {
 async function openApp(context, url, options) {
   const page = await newProbedPage(context, options);
   await page.goto(url, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+  await page.getByRole('link', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
   return page;
 }
 
@@ -415,7 +415,7 @@ async function measureStartUp(browser, urls, { rounds, warmUp }, resultHost) {
     const page = await openApp(appContext, urls.app);
     await settled(page);
     const appPaint = await page.evaluate(readVitals);
-    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path, {
+    const tap = await tapToPage(page, page.getByRole('link', { name: region.button }), region.path, {
       overlay: true,
     });
     const freshTab = await directLoad(appContext, resultHost + region.path);
@@ -459,7 +459,7 @@ async function measureTaps(browser, urls, { rounds, warmUp }, resultHost) {
   const context = await browser.newContext(PHONE);
   const page = await openApp(context, urls.app);
   const plain = await openPlainPage(context, urls.plain);
-  const back = page.getByRole('button', { name: 'Back' });
+  const back = page.getByRole('link', { name: 'Back' });
   const regionTaps = [];
   const regionFresh = [];
   const cycle = (list, round) => list[((round % list.length) + list.length) % list.length];
@@ -468,11 +468,11 @@ async function measureTaps(browser, urls, { rounds, warmUp }, resultHost) {
     const region = cycle(REGIONS, round);
     await page.bringToFront();
     await sleep(200);
-    const tap = await tapToPage(page, page.getByRole('button', { name: region.button }), region.path, {
+    const tap = await tapToPage(page, page.getByRole('link', { name: region.button }), region.path, {
       overlay: true,
     });
     await back.click();
-    await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+    await page.getByRole('link', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
     await plain.bringToFront();
     const baseline = await plainTap(plain, { label: region.button, path: region.path });
     const fresh = await directLoad(context, resultHost + region.path);
@@ -483,14 +483,16 @@ async function measureTaps(browser, urls, { rounds, warmUp }, resultHost) {
   }
 
   await page.bringToFront();
-  await tapToPage(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
+  await tapToPage(page, page.getByRole('link', { name: REGIONS[0].button }), REGIONS[0].path);
   const tabSwitches = [];
   const tabFresh = [];
   for (let round = warmUp ? -WEST_TABS.length : 0; round < rounds; round++) {
     const tab = cycle(WEST_TABS, round);
     await page.bringToFront();
     await sleep(200);
-    const tap = await tapToPage(page, page.getByRole('tab', { name: tab.label }), tab.path, { overlay: true });
+    const tap = await tapToPage(page, page.getByRole('link', { name: tab.label, exact: true }), tab.path, {
+      overlay: true,
+    });
     await plain.bringToFront();
     const baseline = await plainTap(plain, tab);
     const fresh = await directLoad(context, resultHost + tab.path);
@@ -516,7 +518,7 @@ async function measureRedrawScope(browser, urls, resultHost) {
   page.on('request', (request) => {
     if (request.method() === 'HEAD' && request.url() === `${resultHost}/`) probes += 1;
   });
-  await tapToPage(page, page.getByRole('tab', { name: LUCKY_NO.label }), LUCKY_NO.path);
+  await tapToPage(page, page.getByRole('link', { name: LUCKY_NO.label, exact: true }), LUCKY_NO.path);
   if (!(await page.evaluate(hookMonitor))) throw new Error(NO_HOOK);
   if (!(await page.evaluate(() => typeof window.__tallyvueRenders === 'function')))
     throw new Error('the build has no render counters');
@@ -546,7 +548,9 @@ async function measureRedrawScope(browser, urls, resultHost) {
 
   // Page still loading (its request held back), so the overlay is up: offline → online again.
   await context.route(resultHost + DRAW_DATE.path, () => {});
-  await tapToPage(page, page.getByRole('tab', { name: DRAW_DATE.label }), DRAW_DATE.path, { waitLoad: false });
+  await tapToPage(page, page.getByRole('link', { name: DRAW_DATE.label, exact: true }), DRAW_DATE.path, {
+    waitLoad: false,
+  });
   await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'attached' });
   await sleep(300);
   const loadingStart = await read();
@@ -620,12 +624,12 @@ async function measureAfterVisits(browser, urls, resultHost) {
   page.on('request', (request) => {
     if (request.method() === 'HEAD' && request.url() === `${resultHost}/`) probes += 1;
   });
-  const home = page.getByRole('tab', { name: 'Home' });
+  const home = page.getByRole('link', { name: 'Home', exact: true });
   for (let visit = 1; visit <= PAGE_VISITS; visit++) {
-    await tapToPage(page, page.getByRole('tab', { name: LUCKY_NO.label }), LUCKY_NO.path);
+    await tapToPage(page, page.getByRole('link', { name: LUCKY_NO.label, exact: true }), LUCKY_NO.path);
     if (visit < PAGE_VISITS) {
       await home.click();
-      await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+      await page.getByRole('link', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
     }
   }
   if (!(await page.evaluate(hookMonitor))) throw new Error(NO_HOOK);
