@@ -246,6 +246,8 @@ test("the pages' code is asked for right after start-up, before any idle moment 
   });
   const asked = page.waitForRequest(laterCodeAsked);
   await openApp(page, appUrl);
+  // The app's own code starts at an idle moment or the first key or press, whichever comes first.
+  await page.keyboard.press('Shift');
   await asked;
 });
 

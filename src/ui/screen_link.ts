@@ -22,6 +22,9 @@ const noAddress: AddressOf = () => undefined;
 
 export const useAddressOf = (): AddressOf => noAddress;
 
+/** Nothing to wait for on a device: a press always opens its screen. */
+export const LinksInPlace = (): null => null;
+
 /** The role the bar of tabs has on a device. */
 export const TAB_LIST_ROLE = 'tablist';
 

@@ -1,4 +1,5 @@
 import { useLinkBuilder } from '@react-navigation/native';
+import { useEffect } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import type { AddressOf, ScreenLinkProps, ScreenLinkRole } from './screen_link';
@@ -11,6 +12,21 @@ import type { AddressOf, ScreenLinkProps, ScreenLinkRole } from './screen_link';
 
 /** Gives a screen's address, in the language of the addresses shown (the app's linking builds it). */
 export const useAddressOf = (): AddressOf => useLinkBuilder().buildHref;
+
+let inPlace = false;
+
+/**
+ * Rendered after the navigator: once its effects have run, a click opens the screen in place.
+ * Before (the page hydrated, its effects still to come), the navigator's linking has not yet
+ * recorded the address it was hydrated at, and would record the new screen's in its place: the
+ * browser, following the link, gives it its own history entry.
+ */
+export function LinksInPlace(): null {
+  useEffect(() => {
+    inPlace = true;
+  }, []);
+  return null;
+}
 
 /** A link bar is no tab list: its items are links, the one shown marked as the current page. */
 export const TAB_LIST_ROLE = undefined;
@@ -31,7 +47,7 @@ export function screenLinkProps(
     role: 'link',
     ...(selected ? { 'aria-current': 'page' as const } : {}),
     onPress: (event) => {
-      if (opensElsewhere(event)) return;
+      if (!inPlace || opensElsewhere(event)) return;
       event.preventDefault();
       open();
     },
