@@ -204,7 +204,12 @@ export function installTapProbe(selector) {
     setTimeout(poll, 2);
   };
   const start = () => {
-    document.addEventListener('click', () => (reachedDocument = true));
+    // A click the app did not take reaches the document; the target may be a link, which it must
+    // not follow (the page would load again before the app takes any).
+    document.addEventListener('click', (event) => {
+      reachedDocument = true;
+      event.preventDefault();
+    });
     poll();
   };
   if (document.documentElement) start();

@@ -14,16 +14,20 @@ import type { AddressOf, ScreenLinkProps, ScreenLinkRole } from './screen_link';
 export const useAddressOf = (): AddressOf => useLinkBuilder().buildHref;
 
 let inPlace = false;
+/** A screen clicked open between the page's hydration and the navigator's first effects. */
+let waiting: (() => void) | null = null;
 
 /**
- * Rendered after the navigator: once its effects have run, a click opens the screen in place.
- * Before (the page hydrated, its effects still to come), the navigator's linking has not yet
- * recorded the address it was hydrated at, and would record the new screen's in its place: the
- * browser, following the link, gives it its own history entry.
+ * Rendered after the navigator: its effects come after the navigator's, whose linking records the
+ * address the page was hydrated at. A click that comes between hydration and then (a moment, but
+ * a tap made while the app starts can fall in it) opens its screen once they have run: opened at
+ * once, it would be recorded in place of that address, and the history would lose an entry.
  */
 export function LinksInPlace(): null {
   useEffect(() => {
     inPlace = true;
+    waiting?.();
+    waiting = null;
   }, []);
   return null;
 }
@@ -47,9 +51,10 @@ export function screenLinkProps(
     role: 'link',
     ...(selected ? { 'aria-current': 'page' as const } : {}),
     onPress: (event) => {
-      if (!inPlace || opensElsewhere(event)) return;
+      if (opensElsewhere(event)) return;
       event.preventDefault();
-      open();
+      if (inPlace) open();
+      else waiting = open;
     },
   };
 }
