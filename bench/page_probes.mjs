@@ -204,12 +204,9 @@ export function installTapProbe(selector) {
     setTimeout(poll, 2);
   };
   const start = () => {
-    // A click the app did not take reaches the document; the target may be a link, which it must
-    // not follow (the page would load again before the app takes any).
-    document.addEventListener('click', (event) => {
-      reachedDocument = true;
-      event.preventDefault();
-    });
+    document.addEventListener('click', () => (reachedDocument = true));
+    // The target may be a link, which none of these clicks may follow: the page would load again.
+    window.addEventListener('click', (event) => event.preventDefault(), true);
     poll();
   };
   if (document.documentElement) start();
