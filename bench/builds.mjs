@@ -251,7 +251,10 @@ export function bundleOf(outDir, platform) {
     return { files: [bundle], bytes, initialBytes: bytes };
   }
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  // The scripts a page loads: as <script>s, or (the pre-rendered pages) preloaded, to run once idle.
+  const initial = [...html.matchAll(/<(?:script[^>]*\ssrc|link rel="preload" as="script" href)="\/([^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
   if (!initial.length) throw new Error(`index.html in ${outDir} loads no script`);
   const chunkDirs = new Set(initial.map((file) => dirname(file)));
   const files = new Set(initial);

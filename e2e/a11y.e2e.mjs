@@ -9,7 +9,7 @@ import {
   REGION_BUTTONS,
   REGIONS,
   button,
-  expectAriaSelected,
+  expectCurrentTab,
   expectOnTop,
   expectWebPage,
   openApp,
@@ -112,19 +112,23 @@ async function expectPressablesNamed(page, cdp, where) {
   return pressables;
 }
 
-/** The one tab bar on screen: role tablist, these tabs in order, `selected` the only one selected. */
-async function expectTabBar(cdp, labels, selected) {
+/**
+ * The one tab bar on screen: a navigation landmark of links to the tabs' screens, these in order,
+ * `selected` the only one announced as the current page.
+ */
+async function expectTabBar(page, cdp, labels, selected) {
   const tree = await accessibilityTree(cdp);
-  const bars = tree.nodes.filter((node) => node.role === 'tablist');
+  const links = (node) => tree.descendants(node).filter((n) => n.role === 'link');
+  const bars = tree.nodes.filter((node) => node.role === 'navigation' && links(node).some((n) => n.name === labels[0]));
   assert.equal(bars.length, 1, 'tab bars on screen');
-  const tabs = tree.descendants(bars[0]).filter((node) => node.role === 'tab');
+  const tabs = links(bars[0]);
   assert.deepEqual(
     tabs.map((t) => t.name),
     labels,
     'tab names',
   );
-  const chosen = tabs.filter((t) => t.props.selected === true).map((t) => t.name);
-  assert.deepEqual(chosen, [selected], 'the selected tab');
+  // Chromium's tree leaves aria-current out of its properties; the attribute is what it reads.
+  await expectCurrentTab(page, selected);
   for (const t of tabs) assert.equal(t.props.focusable, true, `tab "${t.name}" cannot take focus`);
   return tree;
 }
@@ -137,18 +141,19 @@ const MAIN_LABELS = MAIN_TABS.map((t) => t.label);
 test('home screen: the region buttons and the main tabs are named controls', async ({ page, context, appUrl }) => {
   const cdp = await context.newCDPSession(page);
   await openApp(page, appUrl);
-  const tree = await expectTabBar(cdp, MAIN_LABELS, 'Home');
-  assert.deepEqual(controls(tree, 'button'), REGION_BUTTONS, 'buttons of the home screen');
+  const tree = await expectTabBar(page, cdp, MAIN_LABELS, 'Home');
+  assert.deepEqual(controls(tree, 'button'), [], 'buttons of the home screen');
   for (const name of REGION_BUTTONS) {
-    const node = tree.nodes.find((n) => n.role === 'button' && n.name === name);
+    const node = tree.nodes.find((n) => n.role === 'link' && n.name === name);
     assert.equal(node.props.focusable, true, `"${name}" cannot take focus`);
   }
   const pressables = await expectPressablesNamed(page, cdp, 'home screen');
   assert.deepEqual(
     pressables.map(({ role, name }) => `${role} ${name}`).sort(),
     [
-      ...REGION_BUTTONS.map((n) => `button ${n}`),
-      ...MAIN_LABELS.map((n) => `tab ${n}`),
+      // The region buttons and the tabs are links to the screens they open.
+      ...REGION_BUTTONS.map((n) => `link ${n}`),
+      ...MAIN_LABELS.map((n) => `link ${n}`),
       // The language switch, each language named in its own words.
       ...['English', 'Bahasa Melayu', '简体中文', 'தமிழ்', 'ខ្មែរ'].map((n) => `link ${n}`),
     ].sort(),
@@ -166,7 +171,7 @@ test('info tabs: the selected tab is the one announced, and the page is a titled
   for (const info of INFO_TABS) {
     await tab(page, info.label).click();
     await expectWebPage(page, info);
-    const tree = await expectTabBar(cdp, MAIN_LABELS, info.label);
+    const tree = await expectTabBar(page, cdp, MAIN_LABELS, info.label);
     assert.deepEqual(controls(tree, 'Iframe'), [info.title.trim()], `the frame of "${info.label}"`);
     assert.deepEqual(controls(tree, 'button'), [], `an info page has no buttons ("${info.label}")`);
     await expectPressablesNamed(page, cdp, `info tab "${info.label}"`);
@@ -187,19 +192,19 @@ for (const region of REGIONS) {
       await tab(page, operator.label).click();
       await expectWebPage(page, operator);
       const tree = await eventually(async () => {
-        const current = await expectTabBar(cdp, labels, operator.label);
+        const current = await expectTabBar(page, cdp, labels, operator.label);
         // Refresh is disabled until the page's web view exists; by now it does.
         const refresh = current.nodes.find((n) => n.role === 'button' && n.name === 'Refresh');
         assert.ok(refresh, 'no Refresh button');
         assert.notEqual(refresh.props.disabled, true, 'Refresh is still disabled');
         return current;
       });
-      assert.deepEqual(controls(tree, 'button'), ['Back', 'Share', 'Refresh'], 'buttons of an operator page');
+      assert.deepEqual(controls(tree, 'button'), ['Share', 'Refresh'], 'buttons of an operator page');
       assert.deepEqual(controls(tree, 'Iframe'), [operator.title.trim()], `the frame of "${operator.label}"`);
       const pressables = await expectPressablesNamed(page, cdp, `${region.button} › ${operator.label}`);
       assert.deepEqual(
         pressables.map(({ role, name }) => `${role} ${name}`).sort(),
-        ['button Back', 'button Share', 'button Refresh', ...labels.map((n) => `tab ${n}`)].sort(),
+        ['link Back', 'button Share', 'button Refresh', ...labels.map((n) => `link ${n}`)].sort(),
         'what can be pressed on an operator page',
       );
     }
@@ -275,7 +280,7 @@ const WAYS_BACK = [
   {
     name: 'Back, from the keyboard',
     back: async (page) => {
-      await tabTo(page, 'button Back');
+      await tabTo(page, 'link Back');
       await page.keyboard.press('Enter');
     },
   },
@@ -289,15 +294,15 @@ for (const { name, back } of WAYS_BACK) {
     await page.waitForTimeout(300);
     assert.equal(await focused(page), 'body', 'the focus when the app opens');
     for (const region of REGIONS) {
-      await tabTo(page, `button ${region.button}`);
+      await tabTo(page, `link ${region.button}`);
       await page.keyboard.press('Enter');
       await expectWebPage(
         page,
         region.tabs.find((t) => t.label === region.initial),
       );
       await back(page);
-      await expectAriaSelected(page, 'Home');
-      await expectFocusOn(page, `button ${region.button}`, `${name} from ${region.button}`);
+      await expectCurrentTab(page, 'Home');
+      await expectFocusOn(page, `link ${region.button}`, `${name} from ${region.button}`);
     }
     // And the keyboard goes on from there: Enter opens the region again.
     await page.keyboard.press('Enter');
@@ -313,10 +318,10 @@ test('after Back from a region opened by its address, the focus is on the Home t
   const initial = region.tabs.find((t) => t.label === region.initial);
   await page.goto(`${appUrl}${region.address}/${initial.slug}`);
   await expectWebPage(page, initial);
-  await tabTo(page, 'button Back');
+  await tabTo(page, 'link Back');
   await page.keyboard.press('Enter');
-  await expectAriaSelected(page, 'Home');
-  await expectFocusOn(page, 'tab Home', 'Back');
+  await expectCurrentTab(page, 'Home');
+  await expectFocusOn(page, 'link Home', 'Back');
 });
 
 // --- Larger text ------------------------------------------------------------------------
@@ -332,7 +337,7 @@ const ZOOMS = [1.5, 2];
 
 /** Where the region buttons' faces are drawn, rounded to 0.1 px. */
 function regionFaces(page) {
-  return page.getByRole('button').evaluateAll((buttons) =>
+  return page.locator('[data-testid="region-cell"] > a').evaluateAll((buttons) =>
     buttons
       .filter((element) => element.checkVisibility())
       .map((element) => {
@@ -352,7 +357,7 @@ function regionFaces(page) {
 /** The home screen is back, Home selected. (expectHome asks for all four buttons fully on screen at once.) */
 async function expectZoomedHome(page) {
   await page.getByRole('heading', { name: 'Tallyvue', exact: true }).waitFor();
-  await expectAriaSelected(page, 'Home');
+  await expectCurrentTab(page, 'Home');
 }
 
 for (const zoom of ZOOMS) {

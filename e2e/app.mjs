@@ -58,9 +58,17 @@ export const slug = (text) =>
 
 // Screens the app has left stay in the DOM, hidden, so every lookup keeps to what is shown.
 export const visible = (page, selector) => page.locator(`${selector}:visible`);
-export const tabBar = (page) => visible(page, '[role="tablist"]');
-export const tab = (page, label) => page.getByRole('tab', { name: label, exact: true });
-export const button = (page, label) => page.getByRole('button', { name: label, exact: true });
+export const tabBar = (page) => visible(page, '[data-testid="tab-bar"]');
+/** A tab of the shown tab bar: in the browser a link to its screen, the shown one the current page. */
+export const tab = (page, label) => tabBar(page).getByRole('link', { name: label, exact: true });
+/**
+ * A control by its name: a button, or one of the buttons that open a screen (the region buttons
+ * and Back), which in the browser are links to its address.
+ */
+export const button = (page, label) =>
+  page
+    .getByRole('button', { name: label, exact: true })
+    .or(page.getByRole('link', { name: label, exact: true }).and(page.locator(':not([data-testid="tab-bar"] *)')));
 export const overlay = (page) => visible(page, '[data-testid="loading-overlay"]');
 export const noInternet = (page) => visible(page, '[data-testid="no-internet"]');
 /** The link is up but the result host did not answer for the page. */
@@ -151,7 +159,7 @@ export async function expectImagesLoaded(scope, what) {
 /** Label colour and size of each tab on the shown tab bar. */
 export function tabLabelStyles(page) {
   return tabBar(page)
-    .getByRole('tab')
+    .getByRole('link')
     .evaluateAll((tabs) =>
       tabs.map((element) => {
         const style = getComputedStyle(element.querySelector('[dir="auto"]'));
@@ -170,17 +178,17 @@ export async function expectSelectedTab(page, label) {
   });
 }
 
-/** `label` is the one tab that tells assistive technology it is selected. */
-export async function expectAriaSelected(page, label) {
+/** `label` is the one tab that tells assistive technology it is the current page. */
+export async function expectCurrentTab(page, label) {
   await eventually(async () => {
     const states = await tabBar(page)
-      .getByRole('tab')
-      .evaluateAll((tabs) => tabs.map((t) => [t.getAttribute('aria-label'), t.getAttribute('aria-selected')]));
-    const selected = states.filter(([, state]) => state === 'true').map(([name]) => name);
+      .getByRole('link')
+      .evaluateAll((tabs) => tabs.map((t) => [t.getAttribute('aria-label'), t.getAttribute('aria-current')]));
+    const selected = states.filter(([, state]) => state === 'page').map(([name]) => name);
     assert.deepEqual(
       selected,
       [label],
-      `only "${label}" should have aria-selected="true"; found ${states.map(([n, s]) => `${n}: ${s}`).join(', ')}`,
+      `only "${label}" should have aria-current="page"; found ${states.map(([n, s]) => `${n}: ${s}`).join(', ')}`,
     );
   });
 }

@@ -123,7 +123,10 @@ for (const { language, segment, locale, catalogue } of LANGUAGES) {
         await expectNoViolation(shown, where);
         await shown.screenshot({ path: shotPath(`${language} ${where}`) });
       };
-      await slow.page.goto(new URL(`/${segment}/singapore-pools/sgd-4d`, appUrl).href);
+      // Its pre-rendered frame holds the page's load event back as long as the host does.
+      await slow.page.goto(new URL(`/${segment}/singapore-pools/sgd-4d`, appUrl).href, {
+        waitUntil: 'domcontentloaded',
+      });
 
       // A browser that prefers the language is sent to its address before anything is painted.
       await page.goto(appUrl);
@@ -213,7 +216,7 @@ for (const { language, segment, locale, sizes = SIZES } of [...LANGUAGES, PSEUDO
       for (const path of ['/', '/cambodia/hari-hari', '/singapore-pools/sgd-4d', '/draw-dates']) {
         await page.goto(new URL(`/${segment}${path}`, appUrl).href);
         await page.locator('[data-testid="loading-overlay"]:visible').waitFor({ state: 'hidden' });
-        await page.locator('[role="tablist"]:visible').waitFor();
+        await page.locator('[data-testid="tab-bar"]:visible').waitFor();
         for (const size of sizes) {
           await page.setViewportSize(size);
           await eventually(async () => assert.deepEqual(await clippedTexts(page), [], `${path} at ${size.width}`));

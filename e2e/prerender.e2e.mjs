@@ -84,9 +84,9 @@ test('the exported page is the home screen before any script runs', async ({ pag
   await page.goto(appUrl);
   await page.getByRole('heading', { name: 'Tallyvue', exact: true }).waitFor();
   for (const name of ['West Malaysia', 'East Malaysia', 'Singapore Pools', 'Cambodia']) {
-    await page.locator(`[role="button"][aria-label="${name}"]`).waitFor();
+    await page.locator(`a[aria-label="${name}"]`).waitFor();
   }
-  await page.locator('[role="tab"][aria-label="Home"]').waitFor();
+  await page.locator('[data-testid="tab-bar"] a[aria-label="Home"]').waitFor();
   // Laid out by its own style sheet: the app's column fills the window from its top left corner,
   // as it does once the bundle runs (without the sheet the body's margin moves it, and it shifts).
   const column = await page.locator('[data-testid="app-column"]').boundingBox();

@@ -41,7 +41,7 @@ test("the README's screenshot shows the home screen, a results page and an info 
   await openRegion(page, WEST);
   await expectWebPage(page, TOTO);
   await take();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expectHome(page);
   await setOffline(page, context, true);
   await tab(page, LUCKY.label).click();

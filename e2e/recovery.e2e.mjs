@@ -152,7 +152,8 @@ test('with navigator.onLine false for good, the page returns once the host answe
   tolerate,
   shot,
 }) => {
-  allowHostDown(tolerate, ['/']);
+  // The page's frame, pre-rendered, asks the host too, before the app has checked anything.
+  allowHostDown(tolerate, ['/', TOTO.path]);
   // A machine whose only link is loopback: the browser says offline, and no online event ever comes.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   hostAnswers('none');

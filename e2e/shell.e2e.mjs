@@ -7,7 +7,7 @@ import {
   MAIN_TABS,
   REGIONS,
   button,
-  expectAriaSelected,
+  expectCurrentTab,
   expectHome,
   expectImagesLoaded,
   expectSelectedTab,
@@ -37,19 +37,19 @@ test('opens on the home tab', async ({ page, appUrl, shot }) => {
   assert.match(icon.headers()['content-type'], /^image\//, 'the favicon is an image');
 });
 
-test('each tab bar marks its selected tab with aria-selected', async ({ page, appUrl }) => {
+test('each tab bar marks its selected tab as the current page', async ({ page, appUrl }) => {
   await openApp(page, appUrl);
   for (const { label } of MAIN_TABS) {
     await tab(page, label).click();
-    await expectAriaSelected(page, label);
+    await expectCurrentTab(page, label);
   }
   await tab(page, 'Home').click();
   for (const region of REGIONS) {
     await openRegion(page, region);
-    await expectAriaSelected(page, region.initial);
+    await expectCurrentTab(page, region.initial);
     for (const { label } of region.tabs) {
       await tab(page, label).click();
-      await expectAriaSelected(page, label);
+      await expectCurrentTab(page, label);
     }
     await button(page, 'Back').click();
     await expectHome(page);
@@ -93,7 +93,7 @@ for (const bar of BARS) {
     );
     assert.equal(await tabBar(page).evaluate((el) => getComputedStyle(el).backgroundColor), BAR_COLOUR);
 
-    const tabs = tabBar(page).getByRole('tab');
+    const tabs = tabBar(page).getByRole('link');
     assert.deepEqual(await tabs.evaluateAll((list) => list.map((t) => t.getAttribute('aria-label'))), bar.tabs);
     let left = barBox.x;
     for (const label of bar.tabs) {

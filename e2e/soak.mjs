@@ -79,9 +79,9 @@ function countLinkListeners() {
 /** True once the screen shows `tab` selected and, for a page, its title and its loaded iframe. */
 function screenSettled({ tab, title, src }) {
   const shown = (selector) => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility());
-  const bars = shown('[role="tablist"]');
+  const bars = shown('[data-testid="tab-bar"]');
   if (bars.length !== 1) return false;
-  const selected = [...bars[0].querySelectorAll('[role="tab"][aria-selected="true"]')];
+  const selected = [...bars[0].querySelectorAll('a[aria-current="page"]')];
   if (selected.length !== 1 || selected[0].getAttribute('aria-label') !== tab) return false;
   const frames = shown('iframe');
   if (!title) {
@@ -123,8 +123,9 @@ async function main() {
   // settled, so the waits for a steady element only slow a thousand taps down. Accessible names
   // and actionability are the browser tests' concern.
   const tap = (selector) => page.locator(`${selector}:visible`).click({ force: true });
-  const tapTab = (label) => tap(`[role="tab"][aria-label="${label}"]`);
-  const tapButton = (label) => tap(`[role="button"][aria-label="${label}"]`);
+  // The tabs, the region buttons and Back are links to the screens they open.
+  const tapTab = (label) => tap(`[data-testid="tab-bar"] a[aria-label="${label}"]`);
+  const tapButton = (label) => tap(`:is([role="button"], a)[aria-label="${label}"]`);
   const settle = (screen) => page.waitForFunction(screenSettled, screen, { polling: 'raf' });
 
   /** The JS heap in use after forced collection: the least of three readings, each after two collections. */

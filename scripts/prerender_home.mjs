@@ -45,6 +45,22 @@ const FIT_TEXTS =
 
 const BUNDLE_SCRIPT = /<script[^>]*\ssrc="\/([^"]+\.js)"[^>]*><\/script>/g;
 
+/**
+ * Runs the app's scripts, which the head has the browser fetch with the page, at the first idle
+ * moment or the first press or key, whichever comes first. Until then the page is its markup,
+ * whose links work without them: a tap that comes before the app has taken the page over is
+ * the browser's to follow. Run in the preloads' order, one after the other, as deferred scripts are.
+ */
+const START_SCRIPT =
+  "<script>(function(){var started=false,kinds=['pointerdown','keydown','touchstart'];" +
+  'function start(){if(started)return;started=true;' +
+  'kinds.forEach(function(k){removeEventListener(k,start,true)});' +
+  "document.querySelectorAll('link[rel=preload][as=script]').forEach(function(l){" +
+  "var s=document.createElement('script');s.src=l.href;s.async=false;document.body.appendChild(s)})}" +
+  'kinds.forEach(function(k){addEventListener(k,start,{capture:true,passive:true})});' +
+  // A page that never idles (a result frame drawing on and on) still starts within this long.
+  'if(window.requestIdleCallback)requestIdleCallback(start,{timeout:2000});else setTimeout(start)})()</script>';
+
 /** The exported bundle's scripts, as index.html loads them. */
 function bundleScripts(outDir, html) {
   return [...html.matchAll(BUNDLE_SCRIPT)].map((match) => join(outDir, match[1]));
@@ -195,22 +211,25 @@ export function pageWith(html, { path, language = 'en', markup, title, scripts =
     `if(JSON.parse(r.dataset.shownAt).includes(location.pathname)){` +
     `globalThis.__EXPO_ROUTER_HYDRATE__=true;globalThis.__tallyvuePrerenderedWindow=${JSON.stringify(PRERENDER_WINDOW)};` +
     `${FIT_TEXTS}}else r.replaceChildren()})()</script>`;
-  // The later code the markup was drawn with, run right after the bundle, in order: the screens
-  // that show it wait for it while the page is hydrated, so they match the markup.
-  const later = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
-  const entries = [...html.matchAll(BUNDLE_SCRIPT)];
-  if (later && entries.length === 0) throw new Error('index.html has no bundle script to load the later code after');
-  const afterBundle = entries.length ? entries[entries.length - 1].index + entries[entries.length - 1][0].length : 0;
+  // The bundle, then the later code the markup was drawn with, in order: the screens that show it
+  // wait for it while the page is hydrated, so they match the markup. All are fetched with the
+  // page and run when START_SCRIPT says.
+  const entries = [...html.matchAll(BUNDLE_SCRIPT)].map((match) => match[1]);
+  if (entries.length === 0) throw new Error('index.html has no bundle script');
+  const preloads = [...entries, ...scripts]
+    .map((src) => `<link rel="preload" as="script" href="/${src.replace(/^\//, '')}">`)
+    .join('');
   // An English page sends a visitor who reads another of the app's languages to its address first.
   const languageScript = language === 'en' ? LANGUAGE_SCRIPT : '';
-  return (html.slice(0, afterBundle) + later + html.slice(afterBundle))
+  return html
+    .replace(BUNDLE_SCRIPT, '')
     .replace(/<html[^>]*>/, `<html lang="${language}">`)
     .replace('<head>', `<head>${languageScript}`)
     .replace(TITLE_TAG, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${styles}</head>`)
+    .replace('</head>', `${styles}${preloads}</head>`)
     .replace(
       ROOT_TAG,
-      `<div id="root" style="display:none" data-shown-at="${escapeHtml(JSON.stringify(shownAt(path)))}">${markup}</div>${flag}`,
+      `<div id="root" style="display:none" data-shown-at="${escapeHtml(JSON.stringify(shownAt(path)))}">${markup}</div>${flag}${START_SCRIPT}`,
     );
 }
 

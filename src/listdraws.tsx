@@ -14,6 +14,7 @@ import { Divider } from '@/ui/divider';
 import type { ImagePath } from '@/ui/images';
 import { LanguageSwitch } from '@/ui/language_switch';
 import { largest, plus, smallest, times } from '@/ui/layout_length';
+import { useAddressOf } from '@/ui/screen_link';
 import { argb, barColour, white } from '@/ui/theme';
 
 interface RegionButton {
@@ -69,6 +70,7 @@ export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
   const { width, height } = useAppLengths();
   const showInterstitial = useInterstitial();
+  const addressOf = useAddressOf();
   const english = shownLanguage() === 'en';
 
   const openRegion = (region: RegionName) => {
@@ -138,6 +140,7 @@ export function ListDraws() {
                     words={english ? undefined : buttonWords(textOf(REGIONS[button.region].title))}
                     accessibilityLabel={textOf(REGIONS[button.region].title)}
                     action={() => openRegion(button.region)}
+                    address={addressOf(button.region)}
                     maxSize={cellSize}
                   />
                 </View>

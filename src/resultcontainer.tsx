@@ -4,15 +4,18 @@ import { FitText } from '@/ui/fit_text';
 import { imageSource, type ImagePath } from '@/ui/images';
 import { smallest, times, type LayoutLength } from '@/ui/layout_length';
 import { PressFace } from '@/ui/press_face';
+import { screenLinkProps } from '@/ui/screen_link';
 import { argb, white, yellow } from '@/ui/theme';
 
 const BUTTON_SIZE = 150;
 // The size the region artwork is drawn at (art/buttons), which fits the button with its 1-point inset.
 const REGION_ART = { width: 146, height: 120 };
 
-interface ResultContainerProps {
+export interface ResultContainerProps {
   imagePath: ImagePath;
   action: () => void;
+  /** The address of the screen `action` opens: in the browser the button is a link to it. */
+  address?: string;
   /** The region's name: the image carries no text a screen reader can read. */
   accessibilityLabel: string;
   /** The space the button may take; it is 150 × 150 unless its cell is smaller (narrow or zoomed screens). */
@@ -32,6 +35,7 @@ const WORDS_MIN_FONT_SIZE = 10;
 export function ResultContainer({
   imagePath,
   action,
+  address,
   accessibilityLabel,
   maxSize = BUTTON_SIZE,
   words,
@@ -40,9 +44,8 @@ export function ResultContainer({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      {...screenLinkProps(address, action, { role: 'button' })}
       accessibilityLabel={accessibilityLabel}
-      onPress={action}
       style={[styles.button, { width: side, height: side }]}
     >
       {({ pressed }) => (

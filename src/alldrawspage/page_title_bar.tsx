@@ -10,6 +10,7 @@ import { FitText } from '@/ui/fit_text';
 import { imageSource } from '@/ui/images';
 import { byWidth } from '@/ui/layout_length';
 import { useDrawnAfterPage } from '@/ui/page_first';
+import { screenLinkProps, useAddressOf } from '@/ui/screen_link';
 import { barColour, elevation, titleTextStyle } from '@/ui/theme';
 
 import { FreshnessLine } from './freshness_line';
@@ -84,14 +85,18 @@ export const PageTitleBar = memo(function PageTitleBar({ entry, controllerPromis
   );
 });
 
-/** Closes the topmost screen, i.e. the region screen that shows this page (never the web view's history). */
+/**
+ * Closes the topmost screen, i.e. the region screen that shows this page (never the web view's
+ * history); in the browser it is a link to the screen under it.
+ */
 function BackButton() {
   const navigation = useNavigation();
+  const under = navigation.getState()?.routes.at(-2);
+  const address = useAddressOf()(under?.name ?? 'BottomNav', under?.params);
   return (
     <Pressable
-      accessibilityRole="button"
+      {...screenLinkProps(address, () => navigation.dispatch(StackActions.pop()), { role: 'button' })}
       accessibilityLabel={t('Back')}
-      onPress={() => navigation.dispatch(StackActions.pop())}
       style={styles.back}
       hitSlop={4}
     >

@@ -1,22 +1,28 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 
 import { useInterstitial } from '@/ads/interstitial_placement';
 import { ResultsButtonContainer } from '@/models/tiles';
 import { REGIONS, regionTabIndex, type Region, type RegionName } from '@/tables/regions';
 import type { RootNavigation, RootStackParamList } from '@/tables/root_stack';
+import { useAddressOf } from '@/ui/screen_link';
 import { TabFrame } from '@/ui/tab_frame';
 
 /** The selected tab lives in the route's params, so the address follows it and an address can choose it. */
 function RegionScreen({ region }: { region: Region }) {
   const navigation = useNavigation<RootNavigation>();
-  const { params } = useRoute<RouteProp<RootStackParamList, RegionName>>();
+  const { name, params } = useRoute<RouteProp<RootStackParamList, RegionName>>();
   const showInterstitial = useInterstitial();
 
   const onTabPress = (index: number) => {
     showInterstitial();
     navigation.setParams({ operator: region.tabs[index]!.slug });
   };
+  const addressOf = useAddressOf();
+  const tabAddress = useCallback(
+    (index: number) => addressOf(name, { operator: region.tabs[index]!.slug }),
+    [addressOf, name, region],
+  );
 
   return (
     <TabFrame
@@ -24,6 +30,7 @@ function RegionScreen({ region }: { region: Region }) {
       tile={ResultsButtonContainer}
       selectedIndex={regionTabIndex(region, params?.operator)}
       onTabPress={onTabPress}
+      addressOf={tabAddress}
     />
   );
 }

@@ -1,10 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { ListDraws } from '@/listdraws';
 import { ReusableContainer } from '@/models/tiles';
 import { INFO_PAGES } from '@/tables/info_pages';
 import type { RootNavigation, RootStackParamList } from '@/tables/root_stack';
 import { useFocusReturn } from '@/ui/focus_return';
+import { useAddressOf } from '@/ui/screen_link';
 import { TabFrame, type FrameTab } from '@/ui/tab_frame';
 
 /** A tab of the main tab bar; its address is `/<slug>`, Home's is `/`. */
@@ -24,6 +26,12 @@ function tabIndexOf(slug: string | undefined): number {
   );
 }
 
+/** The route's `tab` param that shows a tab: none for Home. */
+function tabParams(index: number): RootStackParamList['BottomNav'] {
+  const slug = MAIN_TABS[index]!.slug;
+  return slug === '' ? undefined : { tab: slug };
+}
+
 /**
  * The main frame: the selected tab's page above the five-tab bar. The selected tab lives in the
  * route's params, so the address follows it and an address can choose it.
@@ -34,15 +42,17 @@ export function BottomNav() {
   // Back from a region: the keyboard carries on from the region button that opened it.
   useFocusReturn();
   const onTabPress = (index: number) => {
-    const slug = MAIN_TABS[index]!.slug;
-    navigation.setParams({ tab: slug === '' ? undefined : slug });
+    navigation.setParams({ tab: tabParams(index)?.tab });
   };
+  const addressOf = useAddressOf();
+  const tabAddress = useCallback((index: number) => addressOf('BottomNav', tabParams(index)), [addressOf]);
   return (
     <TabFrame
       tabs={MAIN_TABS}
       tile={ReusableContainer}
       selectedIndex={tabIndexOf(params?.tab)}
       onTabPress={onTabPress}
+      addressOf={tabAddress}
     />
   );
 }

@@ -53,6 +53,7 @@ export class ConnectivityProvider extends ChangeNotifier {
     timers?: Timers,
   ) {
     super();
+    this.isOnline = connectivity.onlineBeforeCheck === true;
     this.reprobe = new RetrySchedule(() => void this.probeAgain(), timers);
   }
 

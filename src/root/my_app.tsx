@@ -12,6 +12,7 @@ import type { PushAvailability } from '@/push/push_availability';
 import { REGION_NAMES } from '@/tables/regions';
 import type { RootStackParamList } from '@/tables/root_stack';
 import { AppColumn } from '@/ui/app_column';
+import { LinksInPlace } from '@/ui/screen_link';
 import { barColour, blueSwatch, theme } from '@/ui/theme';
 
 import { AppServicesRoot } from './app_services_root';
@@ -71,6 +72,8 @@ export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            {/* After the navigator, so that its effects come first. */}
+            <LinksInPlace />
           </AppColumn>
         </AppServicesRoot>
       </ConnectivityRoot>

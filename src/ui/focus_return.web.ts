@@ -22,7 +22,7 @@ export function useFocusReturn(): void {
       if (navigation.isFocused()) last = event.target as Element | null;
     };
     const giveBack = () => {
-      const selectedTab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(shown);
+      const selectedTab = [...document.querySelectorAll('[data-testid="tab-bar"] [aria-current="page"]')].find(shown);
       const target = shown(last) ? last : selectedTab;
       target?.focus();
     };

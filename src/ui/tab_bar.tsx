@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from './fit_text';
 import { useDrawnAfterPage } from './page_first';
+import { screenLinkProps, TAB_LIST_ROLE } from './screen_link';
 import { barColour, elevation, tabBarStyle } from './theme';
 
 // Tile and label, between the tabs' top and bottom padding: the bar's height whatever it holds.
@@ -15,6 +16,8 @@ export interface TabItem {
   label: string;
   /** Shown both when the tab is selected and when it is not. */
   icon: ReactNode;
+  /** The address of the tab's screen: in the browser the tab is a link to it. */
+  address?: string;
 }
 
 interface TabBarProps {
@@ -36,18 +39,14 @@ export function TabBar({ items, selectedIndex, onTabPress }: TabBarProps) {
   // The bar alone until the page drawn with it has loaded (the browser), so nothing moves when the tabs come.
   if (!drawn) return <View style={barStyle} testID="tab-bar-space" />;
   return (
-    <View accessibilityRole="tablist" style={barStyle}>
+    <View accessibilityRole={TAB_LIST_ROLE} style={barStyle} testID="tab-bar">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
           <Pressable
             key={item.label}
-            accessibilityRole="tab"
+            {...screenLinkProps(item.address, () => onTabPress(index), { role: 'tab', selected })}
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            // react-native-web reads only the ARIA form.
-            aria-selected={selected}
-            onPress={() => onTabPress(index)}
             style={styles.tab}
           >
             {item.icon}

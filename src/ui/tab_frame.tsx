@@ -22,13 +22,20 @@ interface TabFrameProps {
   tile: ComponentType<{ imagePath: ImagePath }>;
   selectedIndex: number;
   onTabPress: (index: number) => void;
+  /** The address of each tab's screen, where addresses are shown (the browser). */
+  addressOf?: (index: number) => string | undefined;
 }
 
 /** The frame of the main tab bar and of the region screens: the selected tab's page above the tab bar. */
-export function TabFrame({ tabs, tile: Tile, selectedIndex, onTabPress }: TabFrameProps) {
+export function TabFrame({ tabs, tile: Tile, selectedIndex, onTabPress, addressOf }: TabFrameProps) {
   const items = useMemo<readonly TabItem[]>(
-    () => tabs.map((tab) => ({ label: textOf(tab.label), icon: <Tile imagePath={tab.icon} /> })),
-    [tabs, Tile],
+    () =>
+      tabs.map((tab, index) => ({
+        label: textOf(tab.label),
+        icon: <Tile imagePath={tab.icon} />,
+        address: addressOf?.(index),
+      })),
+    [tabs, Tile, addressOf],
   );
   const Page = tabs[selectedIndex]!.page;
   return (

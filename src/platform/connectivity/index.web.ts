@@ -40,6 +40,9 @@ export const connectivity: ConnectivityService = {
   currentLinkKind: currentKind,
   // With navigator.onLine false for good (a loopback-only machine) no online event ever comes.
   linkMayBeHidden: true,
+  // The page came from its server, so the result host very likely answers too; should it not, the
+  // frame's own load fails and the check says so.
+  onlineBeforeCheck: true,
 
   onLinkChange(listener) {
     let subscribed = true;

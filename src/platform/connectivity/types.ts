@@ -41,4 +41,10 @@ export interface ConnectivityService {
    * offline for good while a local result host answers. The monitor then keeps probing while offline.
    */
   readonly linkMayBeHidden?: boolean;
+  /**
+   * The answer before the first check: true where a page drawn before it should show its web
+   * view (the browser, whose pre-rendered pages carry their result frame, already loading);
+   * offline otherwise.
+   */
+  readonly onlineBeforeCheck?: boolean;
 }

@@ -11,13 +11,25 @@ class FrameRefusals {
   private lastAt = Number.NEGATIVE_INFINITY;
   private listening = false;
 
-  /** Starts listening, once for the document. */
+  /**
+   * Starts listening, once for the document. A pre-rendered page's frame loads before the app's
+   * code runs, so a refusal may have come already: the browser keeps its report, which counts as
+   * just made.
+   */
   watch(): void {
     if (this.listening || typeof document === 'undefined') return;
     this.listening = true;
     document.addEventListener('securitypolicyviolation', (event) => {
       if (event.effectiveDirective === 'frame-src') this.lastAt = performance.now();
     });
+    if (typeof ReportingObserver === 'undefined') return;
+    const earlier = new ReportingObserver(() => {}, { types: ['csp-violation'], buffered: true });
+    earlier.observe();
+    const refused = earlier
+      .takeRecords()
+      .some((report) => (report.body as { effectiveDirective?: string } | null)?.effectiveDirective === 'frame-src');
+    earlier.disconnect();
+    if (refused) this.lastAt = performance.now();
   }
 
   /** Whether a frame's load that just ended follows a refusal no other load has claimed. */

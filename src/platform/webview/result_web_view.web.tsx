@@ -1,4 +1,4 @@
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { linkDrops } from '@/platform/connectivity/index.web';
@@ -170,6 +170,17 @@ class FrameLoads {
   }
 }
 
+const noSubscription = () => () => {};
+
+/**
+ * Whether the frame's page has loaded already: a frame that came with the pre-rendered page
+ * starts loading before the app's code runs, and its load event may have come before React was
+ * there to hear it. The browser records a frame's first load (as a resource of this document)
+ * as it fires that event, so the record tells.
+ */
+const loadedBeforeHydration = (uri: string): boolean =>
+  performance.getEntriesByName(uri).some((entry) => (entry as PerformanceResourceTiming).initiatorType === 'iframe');
+
 // react-native-webview only renders a "not supported" notice in the browser; a plain iframe
 // (react-native-web renders through react-dom) shows the page.
 export function ResultWebView({
@@ -187,12 +198,21 @@ export function ResultWebView({
     latest.current = { onPageFinished, onResourceError, onLoadProgress, onLoadSlow };
   });
   const frameLoads = useRef<FrameLoads | null>(null);
+  // Whether this frame is one of the pre-rendered page's, read as useHydrating does (React reads
+  // the server snapshot only while it hydrates).
+  const hydrating = useSyncExternalStore(
+    noSubscription,
+    () => false,
+    () => true,
+  );
+  const prerendered = useRef(hydrating);
 
   useEffect(() => {
     frameRefusals.watch();
     const loads = new FrameLoads(uri, () => latest.current);
     frameLoads.current = loads;
     loads.started();
+    if (prerendered.current && loadedBeforeHydration(uri)) loads.loaded();
     onCreated({
       reload: () => {
         const element = frame.current;
