@@ -43,7 +43,9 @@ import { startStaticServer } from '../scripts/static_server.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
 const RATES = [1, 4];
-const HOME_TAB = '[role="tab"][aria-label="Home"]';
+// By label, whatever the element: the trees compared may draw a control as a button, a tab or a link.
+const HOME_TAB = '[aria-label="Home"]';
+const control = (page, label) => page.locator(`[aria-label="${label}"]`).filter({ visible: true }).first();
 // Written out here, as in bench/run.mjs, so the comparison does not lean on the app's tables.
 const REGIONS = [
   { button: 'West Malaysia', path: '/lotto/toto.php' },
@@ -163,7 +165,7 @@ const PROBES = [[installPageProbes], [{ content: WEB_VITALS_SCRIPT }], [installV
 async function openApp(context, url, rate) {
   const page = await newPage(context, rate, PROBES);
   await page.goto(url, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+  await control(page, 'West Malaysia').waitFor({ state: 'visible' });
   return page;
 }
 
@@ -197,7 +199,7 @@ async function startUp(browser, url, rate) {
     await sleep(500);
     const vitals = await page.evaluate(readVitals);
     const region = REGIONS[0];
-    const firstTap = await tapToLoad(page, page.getByRole('button', { name: region.button }), region.path);
+    const firstTap = await tapToLoad(page, control(page, region.button), region.path);
     return { fcp: vitals.FCP, lcp: vitals.LCP, cls: vitals.CLS, firstTap };
   } finally {
     await context.close();
@@ -379,16 +381,16 @@ try {
           const page = pages[i];
           await page.bringToFront();
           await sleep(200);
-          const laterTaps = await tapToLoad(page, page.getByRole('button', { name: region.button }), region.path);
-          await page.getByRole('button', { name: 'Back' }).click();
-          await page.getByRole('button', { name: 'West Malaysia' }).waitFor({ state: 'visible' });
+          const laterTaps = await tapToLoad(page, control(page, region.button), region.path);
+          await control(page, 'Back').click();
+          await control(page, 'West Malaysia').waitFor({ state: 'visible' });
           return { laterTaps };
         });
         process.stdout.write('.');
       }
       for (const page of pages) {
         await page.bringToFront();
-        await tapToLoad(page, page.getByRole('button', { name: REGIONS[0].button }), REGIONS[0].path);
+        await tapToLoad(page, control(page, REGIONS[0].button), REGIONS[0].path);
       }
       for (let round = warmUp ? -WEST_TABS.length : 0; round < tapRounds; round++) {
         const tab = cycle(WEST_TABS, round);
@@ -396,7 +398,7 @@ try {
           const page = pages[i];
           await page.bringToFront();
           await sleep(200);
-          return { tabSwitch: await tapToLoad(page, page.getByRole('tab', { name: tab.label }), tab.path) };
+          return { tabSwitch: await tapToLoad(page, control(page, tab.label), tab.path) };
         });
         process.stdout.write('.');
       }

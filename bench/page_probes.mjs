@@ -181,34 +181,52 @@ export function installVitals() {
 /**
  * Runs in a page before its own code (page.addInitScript(installTapProbe, selector)): from the
  * moment an element matching `selector` is in the document, clicks it every few ms until a click
- * is handled: an app's press handler ran and stopped the event before it reached window
- * (react-native-web's press handlers do), or took over its default (a link the app navigates
- * in place). A click that reaches window unhandled on a link is kept from navigating: the page
- * must stay to be clicked again. `window.__interactive` is then the time of that click, in ms
- * from navigation start: the page is interactive.
+ * is handled. On a link, handled means the app took over its default (a link the app navigates in
+ * place): the probe itself keeps every click on a link from navigating (the page must stay to be
+ * clicked again), and React stops the propagation of a click that reaches a root still waiting to
+ * hydrate, so only the app's own `preventDefault` tells. Elsewhere, handled means an app's press
+ * handler stopped the event before it reached window (react-native-web's press handlers do).
+ * `window.__interactive` is then the time of that click, in ms from navigation start.
  */
 export function installTapProbe(selector) {
   const probe = { at: null, clicks: 0 };
   Object.defineProperty(window, '__interactive', { get: () => probe.at });
-  let unhandled = false;
+  let handled = false;
   const poll = () => {
     const target = document.querySelector(selector);
     if (target) {
-      unhandled = false;
+      handled = false;
       const now = performance.now();
       target.click();
       probe.clicks += 1;
-      if (!unhandled) {
+      if (handled) {
         probe.at = now;
         return;
       }
     }
     setTimeout(poll, 2);
   };
+  window.addEventListener(
+    'click',
+    (event) => {
+      const onLink = event.target instanceof Element && event.target.closest('a[href]') !== null;
+      if (onLink) {
+        const preventDefault = event.preventDefault.bind(event);
+        preventDefault();
+        event.preventDefault = () => {
+          handled = true;
+          preventDefault();
+        };
+        return;
+      }
+      // Handled unless it bubbles back up to window (below).
+      handled = true;
+    },
+    true,
+  );
   window.addEventListener('click', (event) => {
-    if (event.defaultPrevented) return;
-    unhandled = true;
-    if (event.target instanceof Element && event.target.closest('a[href]')) event.preventDefault();
+    const onLink = event.target instanceof Element && event.target.closest('a[href]') !== null;
+    if (!onLink) handled = false;
   });
   const start = () => poll();
   if (document.documentElement) start();
