@@ -28,6 +28,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { bundleOf, PROJECT_ROOT } from './builds.mjs';
+import { intoOwnNetwork } from './own_network.mjs';
 import {
   blockingTimeBefore,
   installPageProbes,
@@ -84,24 +85,6 @@ function readOptions(argv) {
 function fail(message) {
   console.error(message);
   process.exit(2);
-}
-
-// --- Network namespace (as bench/run.mjs) ------------------------------------------------------
-
-const OWN_NETWORK = 'TALLYVUE_BENCH_OWN_NETWORK';
-
-function intoOwnNetwork(argv) {
-  if (process.env[OWN_NETWORK] === '1') return 'in a network namespace of its own';
-  const unshare = process.getuid?.() === 0 ? ['-n'] : ['-rn'];
-  const setUp =
-    'ip link set lo up && ip link add bench0 type bridge && ip addr add 10.254.0.1/24 dev bench0 && ip link set bench0 up';
-  const inside = (command) =>
-    spawnSync('unshare', [...unshare, 'sh', '-c', `${setUp} && exec "$@"`, 'sh', ...command], {
-      stdio: 'inherit',
-      env: { ...process.env, [OWN_NETWORK]: '1' },
-    });
-  if (inside(['true']).status !== 0) return "with the machine's network (no network namespace could be made)";
-  process.exit(inside([process.execPath, process.argv[1], ...argv]).status ?? 1);
 }
 
 // --- Trees and builds --------------------------------------------------------------------------

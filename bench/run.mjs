@@ -18,7 +18,6 @@
 //   --quick      one round per figure and fewer tab switches: every row measured and printed, no
 //                goal judged (npm test runs this, so a figure the benchmark can no longer measure
 //                fails the tests); the exit code says only whether every figure was measured
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +28,7 @@ import { chromium } from 'playwright-core';
 import { buildAll, stopRunningBuilds, writeFramePage, writePlainPage } from './builds.mjs';
 import { constructorGrowth, heapAfterGc, heapSnapshotFigures } from './heap.mjs';
 import { lighthouseLines, runLighthouse } from './lighthouse.mjs';
+import { intoOwnNetwork } from './own_network.mjs';
 import {
   blockingTimeBefore,
   FIRST_PAINT_TAP_KEY,
@@ -170,33 +170,6 @@ function valueFigure(values) {
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-// --- Network namespace -------------------------------------------------------------------------
-
-const OWN_NETWORK = 'TALLYVUE_BENCH_OWN_NETWORK';
-
-/**
- * Runs this script again in a network namespace with loopback and an empty bridge that has an
- * address: Chromium counts that as a link (navigator.onLine is true, as the tap figures need)
- * though no packet can leave the machine, and the demo host's port is free there whatever runs
- * beside. Returns a note on where the run is, or does not return when it went into the namespace.
- */
-function intoOwnNetwork(argv) {
-  if (process.env[OWN_NETWORK] === '1') return 'in a network namespace of its own (loopback and an empty bridge)';
-  const unshare = process.getuid?.() === 0 ? ['-n'] : ['-rn'];
-  const setUp =
-    'ip link set lo up && ip link add bench0 type bridge && ip addr add 10.254.0.1/24 dev bench0 && ip link set bench0 up';
-  const inside = (command) =>
-    spawnSync('unshare', [...unshare, 'sh', '-c', `${setUp} && exec "$@"`, 'sh', ...command], {
-      stdio: 'inherit',
-      env: { ...process.env, [OWN_NETWORK]: '1' },
-    });
-  if (inside(['true']).status !== 0) {
-    return "with the machine's network: no network namespace with a bridge could be made (unshare, ip)";
-  }
-  const run = inside([process.execPath, process.argv[1], ...argv]);
-  process.exit(run.status ?? 1);
-}
 
 /** The CPU throttle of this pass on a page, before it loads anything. */
 async function throttle(page) {
