@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { control, REGIONS, WEST_TABS } from './app_controls.mjs';
 import { bundleOf, PROJECT_ROOT } from './builds.mjs';
 import { intoOwnNetwork } from './own_network.mjs';
 import {
@@ -44,21 +45,8 @@ import { startStaticServer } from '../scripts/static_server.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
 const RATES = [1, 4];
-// By label, whatever the element: the trees compared may draw a control as a button, a tab or a link.
+// By label, whatever the element: the trees compared may draw it as a button, a tab or a link.
 const HOME_TAB = '[aria-label="Home"]';
-const control = (page, label) => page.locator(`[aria-label="${label}"]`).filter({ visible: true }).first();
-// Written out here, as in bench/run.mjs, so the comparison does not lean on the app's tables.
-const REGIONS = [
-  { button: 'West Malaysia', path: '/lotto/toto.php' },
-  { button: 'East Malaysia', path: '/lotto/sabah88.php' },
-  { button: 'Singapore Pools', path: '/lotto/spore4d.php' },
-  { button: 'Cambodia', path: '/lotto/gdlotto.php' },
-];
-const WEST_TABS = [
-  { label: 'Magnum', path: '/lotto/magnum.php' },
-  { label: 'Da Ma Cai', path: '/lotto/damacai.php' },
-  { label: 'Sports Toto', path: '/lotto/toto.php' },
-];
 
 // --- Options ---------------------------------------------------------------------------------
 

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { control, REGIONS, WEST_TABS } from './app_controls.mjs';
 import { buildAll, stopRunningBuilds, writeFramePage, writePlainPage } from './builds.mjs';
 import { constructorGrowth, heapAfterGc, heapSnapshotFigures } from './heap.mjs';
 import { lighthouseLines, runLighthouse } from './lighthouse.mjs';
@@ -67,20 +68,6 @@ const PAGE_VISITS = 50;
 // Each memory round switches 800 times; the heap barely varies between rounds, so three do.
 const MEMORY_ROUNDS = 3;
 
-// The page each region opens on, and its tabs: written out here so the benchmark does not
-// lean on the app's own tables.
-const REGIONS = [
-  { button: 'West Malaysia', path: '/lotto/toto.php' },
-  { button: 'East Malaysia', path: '/lotto/sabah88.php' },
-  { button: 'Singapore Pools', path: '/lotto/spore4d.php' },
-  { button: 'Cambodia', path: '/lotto/gdlotto.php' },
-];
-// West Malaysia's tabs, in the order the benchmark taps them (starting from Sports Toto).
-const WEST_TABS = [
-  { label: 'Magnum', path: '/lotto/magnum.php' },
-  { label: 'Da Ma Cai', path: '/lotto/damacai.php' },
-  { label: 'Sports Toto', path: '/lotto/toto.php' },
-];
 // Every address of the build, each pre-rendered: Home, the info tabs, each region at its first
 // tab (its address alone) and one operator page of each region.
 const LIGHTHOUSE_ADDRESSES = [
@@ -179,12 +166,6 @@ async function throttle(page) {
 }
 
 // --- Page steps ------------------------------------------------------------------------------
-
-/**
- * A control of the app by its accessible label, whatever element or role it is drawn as (a
- * pressable, a tab, a link): the one on screen.
- */
-const control = (page, label) => page.locator(`[aria-label="${label}"]`).filter({ visible: true }).first();
 
 /**
  * A page with the benchmark's probes, and web-vitals' unless `vitals` is false: its observers
