@@ -20,7 +20,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * by a link shows Home. The main frame keeps its instance: its page is set up again only when
  * the link changes its tab; a region always opens as a new screen.
  */
-export function linkAction(state: RouteState, root: NavigationState | undefined) {
+function linkAction(state: RouteState, root: NavigationState | undefined) {
   const frame = root?.routes[0];
   const routes = state.routes.map((route, index) =>
     index === 0 && frame?.name === route.name ? { ...route, key: frame.key } : route,
