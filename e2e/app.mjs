@@ -114,20 +114,18 @@ function builtFiles(dir, ext) {
   return files;
 }
 
-// The dialogs' code, fetched only when a dialog comes: the browser build gets no push messages,
-// which are what the dialogs show. The languages' catalogues (and the pseudo-language's), each
-// fetched only by a page in that language.
-const FETCHED_ON_NEED = /\/(dialog_host|catalogue_[a-z_]+|pseudo)-[0-9a-f]+\.js$/;
+// The languages' catalogues (and the pseudo-language's), each fetched only by a page in that language.
+const FETCHED_ON_NEED = /\/(catalogue_[a-z_]+|pseudo)-[0-9a-f]+\.js$/;
 
 /**
- * Home has fetched, while idle, what the other screens need: every script (but the dialogs') and
+ * Home has fetched, while idle, what the other screens need: every script (but the catalogues) and
  * every picture the build emitted, so a screen opened offline from now on has its code and its artwork.
  */
 export async function expectPreparedAhead(page) {
   const scripts = builtFiles('_expo/static/js/web', '.js');
   assert.ok(
     scripts.some((file) => FETCHED_ON_NEED.test(file)),
-    'the dialogs are no file of their own',
+    'the catalogues are no files of their own',
   );
   const wanted = [...scripts.filter((file) => !FETCHED_ON_NEED.test(file)), ...builtFiles('assets/images/web', '.svg')];
   assert.ok(wanted.length > 1, 'the build has no chunks or pictures');

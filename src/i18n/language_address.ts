@@ -3,7 +3,7 @@ import { LANGUAGES, PSEUDO_LANGUAGE, type ShownLanguage } from './languages';
 const SHOWN: readonly ShownLanguage[] = [...LANGUAGES, PSEUDO_LANGUAGE];
 
 /** A language's part of an address: `/ms/west-malaysia/magnum`, `/zh-hans/`. */
-export const languageSegment = (language: ShownLanguage): string => language.toLowerCase();
+const languageSegment = (language: ShownLanguage): string => language.toLowerCase();
 
 /** The language an address starts with (in any case), and the app's address after it. */
 export function splitLanguageAddress(path: string): { language: ShownLanguage | null; path: string } {

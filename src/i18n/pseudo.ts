@@ -59,7 +59,7 @@ const ACCENTED: Record<string, string> = {
  * A text accented letter by letter and padded to 40 % longer, in brackets: a clipped end or an
  * English text that skipped the catalogue shows at a glance. Placeholders stay as they are.
  */
-export function pseudoText(text: string): string {
+function pseudoText(text: string): string {
   const accented = text
     .trim()
     .split(/(\{\w+\})/)

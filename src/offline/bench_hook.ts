@@ -6,7 +6,7 @@ import type { ConnectivityProvider } from './con_provider';
  * which the bundler inlines, so in every other build the check below is false and the minifier
  * drops the call. The benchmark counts through this and nothing else of the app's insides.
  */
-export interface BenchHook {
+interface BenchHook {
   /** Notifications the connectivity monitor has sent since it was made. */
   readonly monitorNotifications: number;
   /** The monitor's listeners now: the screens following it, not counting this hook. */
@@ -17,7 +17,7 @@ export interface BenchHook {
   recheck(): Promise<void>;
 }
 
-export const BENCH_HOOK_ENABLED = process.env.EXPO_PUBLIC_TALLYVUE_BENCH_HOOK === '1';
+const BENCH_HOOK_ENABLED = process.env.EXPO_PUBLIC_TALLYVUE_BENCH_HOOK === '1';
 
 /** Puts the hook on `window` for this monitor (the one the app made last). */
 export function installBenchHook(monitor: ConnectivityProvider): void {

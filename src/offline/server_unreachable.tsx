@@ -8,7 +8,7 @@ import { FailureScreen } from './failure_screen';
 import type { RetrySchedule, Wait } from './retry_schedule';
 
 /** "in 8 s" until the next attempt; "now" while one runs or is about to. */
-export function retryText(wait: Wait | null, now: number): string {
+function retryText(wait: Wait | null, now: number): string {
   const seconds = wait === null ? 0 : Math.ceil((wait.due - now) / 1000);
   return seconds > 0 ? t('Trying again in {duration}.', { duration: secondsText(seconds) }) : t('Trying again now…');
 }

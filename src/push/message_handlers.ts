@@ -1,12 +1,11 @@
-import type { DialogQueue } from '@/base/dialog_queue';
-import { log } from '@/platform/log';
 import type { PushMessage, PushNotificationPart } from '@/platform/messaging/types';
 import type { LocalNotification } from '@/platform/notifications/types';
 
 import { HIGH_IMPORTANCE_NOTIFICATION, localNotifications } from './local_notifications';
 import { pageOfMessage } from './push_pages';
 
-// Push messages received while the app runs: the mapping to a local notification and the two handlers.
+// Push messages received while the app is in front: the mapping to a local notification and its handler.
+// What a tap on a notification does is in tapped_messages.ts.
 
 const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
 const notificationIds = new WeakMap<object, number>();
@@ -22,13 +21,13 @@ export function notificationIdOf(part: PushNotificationPart): number {
 }
 
 /** The notification part of a message the app acts on: one that carries Android data. */
-function androidNotificationPart(message: PushMessage): PushNotificationPart | null {
+export function androidNotificationPart(message: PushMessage): PushNotificationPart | null {
   const part = message?.notification;
   return part && typeof part === 'object' && part.android ? part : null;
 }
 
 /** A text field of a message, or absent: senders can put anything in a message. */
-function textOf(value: unknown): string | undefined {
+export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -50,25 +49,4 @@ export function localNotificationFor(message: PushMessage): LocalNotification | 
 export function foregroundMessageHandler(message: PushMessage): void {
   const notification = localNotificationFor(message);
   if (notification) void localNotifications().show(notification);
-}
-
-/**
- * The notification part of a message that opened the app: Android's rule, or on iOS, where a
- * message carries no Android data, one with iOS data.
- */
-function openedNotificationPart(message: PushMessage): PushNotificationPart | null {
-  const part = androidNotificationPart(message);
-  if (part) return part;
-  const other = message?.notification;
-  return other && typeof other === 'object' && other.ios ? other : null;
-}
-
-/** A message whose notification opened the app is shown in a dialog, unless it names a page to open instead. */
-export function openedAppHandler(message: PushMessage, dialogs: DialogQueue): void {
-  log('A new onMessageOpenedApp event was published!');
-  // The app's link handling opens that page (root/linking).
-  if (pageOfMessage(message)) return;
-  const part = openedNotificationPart(message);
-  if (!part) return;
-  dialogs.open({ title: textOf(part.title) ?? '', body: textOf(part.body) ?? '' });
 }

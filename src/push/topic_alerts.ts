@@ -31,7 +31,7 @@ export function nextCall(status: TopicStatus, reason: AttemptReason): TopicCall 
 }
 
 /** The kept choices, or none when what was kept cannot be read as such. */
-export function parseKept(text: string | null): Map<string, { wanted: boolean; applied: boolean }> {
+function parseKept(text: string | null): Map<string, { wanted: boolean; applied: boolean }> {
   const kept = new Map<string, { wanted: boolean; applied: boolean }>();
   if (text === null) return kept;
   const value: unknown = JSON.parse(text);

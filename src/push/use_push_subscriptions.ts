@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 import type { DialogQueue } from '@/base/dialog_queue';
 import { messaging } from '@/platform/messaging';
 
-import { foregroundMessageHandler, openedAppHandler } from './message_handlers';
+import { foregroundMessageHandler } from './message_handlers';
 import type { PushSubscriptions } from './push_subscriptions';
+import { openedAppHandler } from './tapped_messages';
 
 /**
  * Subscribes the push message handlers once per run, from the root, so a message is handled

@@ -8,10 +8,8 @@ import {
 import { addressIn, splitLanguageAddress } from '@/i18n/language_address';
 import { languageInAddress, shownLanguage } from '@/i18n/translate';
 import { links } from '@/platform/links';
-import { messaging } from '@/platform/messaging';
-import { localNotifications } from '@/push/local_notifications';
 import type { PushAvailability } from '@/push/push_availability';
-import { pageOfMessage, pageOfPress } from '@/push/push_pages';
+import { onTappedPage, pageTappedAtStart } from '@/push/tapped_messages';
 import type { RootStackParamList } from '@/tables/root_stack';
 import { LINKING_CONFIG, pathFromState, stateFromPath, type RouteState } from '@/tables/route_table';
 
@@ -22,7 +20,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * by a link shows Home. The main frame keeps its instance: its page is set up again only when
  * the link changes its tab; a region always opens as a new screen.
  */
-export function linkAction(state: RouteState, root: NavigationState | undefined) {
+function linkAction(state: RouteState, root: NavigationState | undefined) {
   const frame = root?.routes[0];
   const routes = state.routes.map((route, index) =>
     index === 0 && frame?.name === route.name ? { ...route, key: frame.key } : route,
@@ -30,17 +28,11 @@ export function linkAction(state: RouteState, root: NavigationState | undefined)
   return CommonActions.reset({ ...state, routes } as Parameters<typeof CommonActions.reset>[0]);
 }
 
-/** The page of the push message or local notification whose tap started the app, if any. */
-async function pushedPageAtStart(push: PushAvailability): Promise<string | null> {
-  const message = push.enabled ? await messaging.getInitialNotification() : null;
-  return pageOfMessage(message) ?? pageOfPress(await localNotifications().initialPress());
-}
-
 async function initialURL(push: PushAvailability): Promise<string | null> {
   try {
     const url = await links.initialURL();
     if (url) return url;
-    const page = await pushedPageAtStart(push);
+    const page = await pageTappedAtStart(push);
     return page ? links.urlOf(page) : null;
   } catch {
     // Whatever failed, the app still opens, on Home.
@@ -48,15 +40,9 @@ async function initialURL(push: PushAvailability): Promise<string | null> {
   }
 }
 
-/** Links, taps on push notifications and taps on local notifications that name a page all open it the same way. */
+/** Links and taps on notifications that name a page all open it the same way. */
 function subscribe(push: PushAvailability, listener: (url: string) => void): () => void {
-  const open = (page: string | null) => {
-    if (page) listener(links.urlOf(page));
-  };
-  const unsubscribes = [links.onURL(listener), localNotifications().onPress((data) => open(pageOfPress(data)))];
-  if (push.enabled) {
-    unsubscribes.push(messaging.onNotificationOpenedApp((message) => open(pageOfMessage(message))));
-  }
+  const unsubscribes = [links.onURL(listener), onTappedPage(push, (page) => listener(links.urlOf(page)))];
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
 }
 

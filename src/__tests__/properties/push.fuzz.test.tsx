@@ -3,8 +3,9 @@ import * as fc from 'fast-check';
 
 import { DialogQueue } from '@/base/dialog_queue';
 import type { PushMessage } from '@/platform/messaging/types';
-import { foregroundMessageHandler, openedAppHandler } from '@/push/message_handlers';
+import { foregroundMessageHandler } from '@/push/message_handlers';
 import { pageOfMessage } from '@/push/push_pages';
+import { openedAppHandler } from '@/push/tapped_messages';
 import { navigationRef } from '@/root/linking';
 import { _firebaseMessagingBackgroundHandler } from '@/root/main';
 import { PAGE_PATHS, pathFromState, stateFromPath } from '@/tables/route_table';

@@ -17,7 +17,7 @@ export const NETINFO_CONFIGURATION: Partial<NetInfoConfiguration> = { reachabili
 // Before anything asks NetInfo for the link: configuring it later would start its state afresh.
 NetInfo.configure(NETINFO_CONFIGURATION);
 
-export function linkKindOf(type: NetInfoState['type'] | null | undefined): LinkKind | null {
+function linkKindOf(type: NetInfoState['type'] | null | undefined): LinkKind | null {
   if (type === null || type === undefined) return null;
   return type === NetInfoStateType.cellular ? 'mobile' : type;
 }
@@ -28,7 +28,7 @@ export function linkKindOf(type: NetInfoState['type'] | null | undefined): LinkK
  * and BSSID are left out: Android gives them only with the location permission and iOS only with
  * an entitlement and that permission, neither of which the app holds.
  */
-export function networkOf(state: NetInfoState): string | null {
+function networkOf(state: NetInfoState): string | null {
   const details = state.details as Partial<Record<string, unknown>> | null;
   if (!details) return null;
   const parts = state.type === NetInfoStateType.cellular ? [details.carrier] : [details.ipAddress, details.subnet];

@@ -27,7 +27,7 @@ const IMPORTANCE: Record<number, AndroidImportance> = {
   5: AndroidImportance.HIGH,
 };
 
-export function toImportance(level: number): AndroidImportance {
+function toImportance(level: number): AndroidImportance {
   return IMPORTANCE[level] ?? AndroidImportance.DEFAULT;
 }
 
