@@ -36,7 +36,7 @@ export const connectivity: ConnectivityService = {
   linkMayBeHidden: true,
   // The page came from its server, so the result host very likely answers too; should it not, the
   // frame's own load fails and the check says so.
-  onlineBeforeCheck: true,
+  answerBeforeCheck: 'online',
 
   onLinkChange(listener) {
     let subscribed = true;
