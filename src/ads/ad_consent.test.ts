@@ -14,7 +14,9 @@ import { NO_ADS_YET } from './consent_policy';
 /** The monitor's answers, as the consent step sees them. */
 class Monitor extends ChangeNotifier {
   private online = false;
-  getSnapshot = () => this.online;
+  get isOnline() {
+    return this.online;
+  }
   answer(online: boolean): void {
     this.online = online;
     this.notifyListeners();

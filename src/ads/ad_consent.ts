@@ -67,7 +67,7 @@ export function showPrivacyOptions(): Promise<void> {
 
 /** What the consent step needs of the connectivity monitor. */
 interface OnlineAnswers {
-  getSnapshot(): boolean;
+  readonly isOnline: boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -80,7 +80,7 @@ interface OnlineAnswers {
 export function gatherConsentOnLinkReturn(monitor: OnlineAnswers): () => void {
   let offline = false;
   return monitor.subscribe(() => {
-    if (!monitor.getSnapshot()) {
+    if (!monitor.isOnline) {
       offline = true;
       return;
     }

@@ -62,8 +62,8 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
   // the no-network screen shows in place of the web view, and nothing is loading.
   const [endFirstLoad] = useState(() => (first && provider.isOnline ? pageFirst.begin() : () => {}));
   useEffect(() => endFirstLoad, [endFirstLoad]);
-  // Until this showing's own link check has answered, the monitor's "offline" may only mean
-  // "not asked yet" (it starts so), and the no-network screen must not flash up.
+  // Until this showing's own link check has answered, the monitor's "offline" may be stale (or
+  // its answer still unknown), and the no-network screen must not flash up.
   const [linkChecked, setLinkChecked] = useState(false);
 
   useEffect(() => {

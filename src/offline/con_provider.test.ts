@@ -86,10 +86,10 @@ const CONNECTED = ['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn'] as const;
 const NOT_CONNECTED: (LinkKind | null)[] = ['none', 'unknown', 'other', null];
 
 describe('initial check', () => {
-  it('starts offline, before any check', () => {
+  it('starts unknown, not online, before any check', () => {
     const { provider } = monitor();
     expect(provider.isOnline).toBe(false);
-    expect(provider.getSnapshot()).toBe(false);
+    expect(provider.getSnapshot()).toBe('unknown');
   });
 
   it.each<[LinkKind | null, boolean]>([
@@ -149,7 +149,9 @@ describe('initial check', () => {
     fakeConnectivity.fail(new PlatformError('UNAVAILABLE'));
     await started;
     expect(provider.isOnline).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    // The check is over: no longer unknown, and its readers are told so.
+    expect(provider.getSnapshot()).toBe('offline');
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(fakeConnectivity.subscriptions).toBe(1);
   });
 
@@ -161,8 +163,9 @@ describe('initial check', () => {
     await expect(started).rejects.toBe(error);
     expect(fakeConnectivity.subscriptions).toBe(0);
     expect(logLines).toEqual([]);
-    expect(notified).not.toHaveBeenCalled();
     expect(provider.isOnline).toBe(false);
+    expect(provider.getSnapshot()).toBe('offline');
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,11 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
-import { PlatformError, type ConnectivityService, type LinkKind } from '@/platform/connectivity/types';
+import {
+  PlatformError,
+  type ConnectivityService,
+  type LinkAnswer,
+  type LinkKind,
+} from '@/platform/connectivity/types';
 import { hostLookup as platformHostLookup } from '@/platform/hostlookup';
 import { SocketError, type HostLookup } from '@/platform/hostlookup/types';
 import { log } from '@/platform/log';
@@ -22,11 +27,12 @@ function monitoredKind(kind: LinkKind | null | undefined): MonitoredKind {
 
 /**
  * The connectivity monitor: the store holding the app's one answer to "is the device online?",
- * shared by every web page. `ConnectivityRoot` is the React provider that hands it out; screens
- * read the answer with `useIsOnline()`.
+ * shared by every web page: 'unknown' until its first check has answered, then 'online' or
+ * 'offline'. `ConnectivityRoot` is the React provider that hands it out; screens read the answer
+ * with `useLinkAnswer()`, or `useIsOnline()` where 'unknown' counts as offline.
  */
 export class ConnectivityProvider extends ChangeNotifier {
-  isOnline = false;
+  answer: LinkAnswer;
 
   private unsubscribeLinkChanges: (() => void) | null = null;
   /** Counts the link reports acted on, so an initial check can tell that one came in while it ran. */
@@ -53,11 +59,16 @@ export class ConnectivityProvider extends ChangeNotifier {
     timers?: Timers,
   ) {
     super();
-    this.isOnline = connectivity.onlineBeforeCheck === true;
+    this.answer = connectivity.answerBeforeCheck ?? 'unknown';
     this.reprobe = new RetrySchedule(() => void this.probeAgain(), timers);
   }
 
-  getSnapshot = (): boolean => this.isOnline;
+  getSnapshot = (): LinkAnswer => this.answer;
+
+  /** Online for certain; 'unknown' counts as offline. */
+  get isOnline(): boolean {
+    return this.answer === 'online';
+  }
 
   /**
    * Runs an initial check, then follows link changes. Every page calls this when it is shown;
@@ -73,7 +84,7 @@ export class ConnectivityProvider extends ChangeNotifier {
 
   /**
    * Starts monitoring ahead of the first page, which then draws its web view at once rather than
-   * the offline answer the monitor starts with; nothing when a page has checked already. It
+   * wait for its own check; nothing when a page has checked already. It
    * follows link changes from then on, as after any page, so the answer is not stale by the tap.
    * Settles with the latest check, whoever asked for it.
    */
@@ -83,9 +94,24 @@ export class ConnectivityProvider extends ChangeNotifier {
     return this.latestCheck;
   }
 
-  /** One check of the link kind; no probe, so a Wi-Fi without internet still counts as online here. */
+  /**
+   * One check of the link kind; no probe, so a Wi-Fi without internet still counts as online here.
+   * Once it is over the answer is known, whatever became of it: a check that failed, or whose
+   * answer a newer link report outranked while its probe runs, leaves 'offline'.
+   */
   async initConnectivity(): Promise<void> {
     this.checked = true;
+    try {
+      await this.checkLinkKind();
+    } finally {
+      if (this.answer === 'unknown') {
+        this.answer = 'offline';
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async checkLinkKind(): Promise<void> {
     const asked = this.linkReports;
     let kind: LinkKind | null;
     try {
@@ -190,7 +216,7 @@ export class ConnectivityProvider extends ChangeNotifier {
 
   /** Sets the answer, tells the listeners, and probes on the backoff while offline on a link that may still work. */
   private apply(online: boolean): void {
-    this.isOnline = online;
+    this.answer = online ? 'online' : 'offline';
     const mayReach = this.lastKind !== 'none' || this.connectivity.linkMayBeHidden === true;
     if (online || !mayReach) this.reprobe.reset();
     else this.reprobe.arm();

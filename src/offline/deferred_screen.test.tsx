@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { DeferredCode } from '@/base/deferred_code';
+import { PlatformError } from '@/platform/connectivity/types';
 import { deferred, flush } from '@test/deferred';
+import { fakeConnectivity } from '@test/fakes/connectivity';
 import { fakeHostLookup } from '@test/fakes/hostlookup';
 import { answerLinkChecks, goOffline, goOnline } from '@test/render_app';
 
@@ -97,12 +99,20 @@ describe('a deferred screen', () => {
       const { fetches, show } = setUp();
       show();
       if (fetch === 'failed') await settle(() => failChunk(fetches[0]!));
-      // The monitor starts with "offline" before it has asked: nothing is said until it has.
+      // The monitor's answer is unknown before it has asked: nothing is said until it has.
       expect(body()).toBe('blank');
       await answerLinkChecks(link);
       expect(body()).toBe(says);
     },
   );
+
+  it('says there is no network once a first check that failed is over, rather than stay blank', async () => {
+    const { show } = setUp();
+    show();
+    expect(body()).toBe('blank');
+    await settle(() => fakeConnectivity.fail(new PlatformError('UNAVAILABLE')));
+    expect(body()).toBe('no network');
+  });
 
   it.each([
     { link: 'wifi', says: 'could not be loaded' },

@@ -1,4 +1,4 @@
-import { use, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { use, useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeferredCode } from '@/base/deferred_code';
@@ -12,7 +12,7 @@ import { useConnectivityProvider } from './connectivity_root';
 import { FailureScreen } from './failure_screen';
 import { NoInternet } from './no_internet';
 import { RetrySchedule } from './retry_schedule';
-import { useIsOnline } from './use_is_online';
+import { useLinkAnswer } from './use_link_answer';
 
 const fetchQuietly = (code: DeferredCode<unknown>) => void code.load().catch(() => {});
 
@@ -68,26 +68,21 @@ interface CodeMissingProps {
 
 function CodeMissing({ code, failed, Frame }: CodeMissingProps) {
   const monitor = useConnectivityProvider();
-  const isOnline = useIsOnline();
-  // Until the monitor's first check has answered, its "offline" may only mean "not asked yet".
-  const [linkChecked, setLinkChecked] = useState(false);
+  const answer = useLinkAnswer();
   useEffect(() => {
-    let shown = true;
     // A failure still reaches the report of unhandled errors, as a page's own check does.
-    void monitor.prepare().finally(() => shown && setLinkChecked(true));
-    return () => {
-      shown = false;
-    };
+    void monitor.prepare();
   }, [monitor]);
-  useRetryWhileServerFails(code, failed && linkChecked && isOnline);
+  useRetryWhileServerFails(code, failed && answer === 'online');
   // Offline, it also looks at the link at once, as a page's own Try again does.
   const tryAgain = useCallback(() => {
     void monitor.recheck();
     fetchQuietly(code);
   }, [monitor, code]);
   let body: ReactNode;
-  if (!linkChecked) body = <View style={styles.blank} testID="deferred-screen" />;
-  else if (!isOnline) body = <NoInternet onTryAgain={tryAgain} />;
+  // Until the monitor's first check has answered, the blank page: the link may well be up.
+  if (answer === 'unknown') body = <View style={styles.blank} testID="deferred-screen" />;
+  else if (answer === 'offline') body = <NoInternet onTryAgain={tryAgain} />;
   else if (failed) {
     body = (
       <FailureScreen

@@ -1,8 +1,6 @@
-import { useNotifier } from '@/base/use_notifier';
+import { useLinkAnswer } from './use_link_answer';
 
-import { useConnectivityProvider } from './connectivity_root';
-
-/** The shared monitor's answer, redrawing the caller each time the monitor notifies. */
+/** Whether the shared monitor says online; before its first check it does not. */
 export function useIsOnline(): boolean {
-  return useNotifier(useConnectivityProvider());
+  return useLinkAnswer() === 'online';
 }

@@ -58,7 +58,7 @@ export interface NotificationPermission {
 
 /** The connectivity monitor's answer, as the store follows it. */
 export interface OnlineAnswers {
-  getSnapshot(): boolean;
+  readonly isOnline: boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -120,7 +120,7 @@ export class TopicAlerts extends ChangeNotifier implements BellAlerts {
     }
     this.ready = true;
     this.notifyListeners();
-    this.wasOnline = this.deps.online.getSnapshot();
+    this.wasOnline = this.deps.online.isOnline;
     this.unsubscribeOnline = this.deps.online.subscribe(() => this.onlineChanged());
     if (this.wasOnline) this.attemptAll('start');
   }
@@ -170,7 +170,7 @@ export class TopicAlerts extends ChangeNotifier implements BellAlerts {
   }
 
   private onlineChanged(): void {
-    const online = this.deps.online.getSnapshot();
+    const online = this.deps.online.isOnline;
     const returned = online && !this.wasOnline;
     this.wasOnline = online;
     if (returned) this.attemptAll('link');

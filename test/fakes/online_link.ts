@@ -5,7 +5,9 @@ export class Link extends ChangeNotifier {
   constructor(public online: boolean) {
     super();
   }
-  getSnapshot = () => this.online;
+  get isOnline() {
+    return this.online;
+  }
   set(online: boolean) {
     this.online = online;
     this.notifyListeners();

@@ -104,6 +104,8 @@ type Settled = { ok: true } | { ok: false; error: unknown };
 
 interface Model {
   isOnline: boolean;
+  /** Whether the monitor has an answer: it is 'unknown' until an answer or the end of a check. */
+  known: boolean;
   notifications: number;
   subscribed: boolean;
   /** Link reports the monitor acted on since it subscribed. */
@@ -129,6 +131,7 @@ interface Model {
 function newModel(): Model {
   return {
     isOnline: false,
+    known: false,
     notifications: 0,
     subscribed: false,
     reports: 0,
@@ -211,6 +214,7 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
           model.answers += 1;
           model.lastKind = monitoredKind(outcome.kind);
           model.isOnline = CONNECTED.has(outcome.kind);
+          model.known = true;
           model.notifications += 1;
         }
         model.subscribed = true;
@@ -225,6 +229,11 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
         const error = otherError(outcome.other);
         request!.reject(error);
         model.starts.set(id, { ok: false, error });
+      }
+      // Whatever became of it, a check that is over leaves the answer known: offline if none came.
+      if (!model.known) {
+        model.known = true;
+        model.notifications += 1;
       }
       return;
     }
@@ -245,6 +254,7 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
         } else model.waiting = model.answers;
       } else {
         model.isOnline = false;
+        model.known = true;
         model.notifications += 1;
       }
       return;
@@ -280,6 +290,7 @@ async function run(harness: Harness, model: Model, command: Command): Promise<vo
       }
       if (report === model.answers) {
         model.isOnline = online;
+        model.known = true;
         model.notifications += 1;
       }
       release();
@@ -307,7 +318,7 @@ function observed(harness: Harness) {
 function expected(model: Model) {
   return {
     isOnline: model.isOnline,
-    snapshot: model.isOnline,
+    snapshot: model.known ? (model.isOnline ? 'online' : 'offline') : 'unknown',
     notifications: model.notifications,
     subscriptions: model.subscribed ? 1 : 0,
     pendingChecks: model.pendingChecks.length,

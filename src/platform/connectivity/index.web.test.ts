@@ -105,6 +105,12 @@ describe('link events', () => {
 describe('the monitor in the browser', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+  it('starts online, before its first check, so a pre-rendered page keeps its frame', () => {
+    const monitor = new ConnectivityProvider(connectivity, hostLookup, '127.0.0.1:8787');
+    expect(monitor.getSnapshot()).toBe('online');
+    monitor.dispose();
+  });
+
   it('is online while the result host answers, whatever navigator.onLine says, and follows the probe on events', async () => {
     setOnline(false);
     fetchMock.mockResolvedValue({ type: 'opaque', status: 0 } as Response);

@@ -1,5 +1,6 @@
 import { hostLookup } from '@/platform/hostlookup';
 import { SocketError } from '@/platform/hostlookup/types';
+import { countLinkDrop } from '@/platform/reachability/link_drops';
 import { settings } from '@/settings';
 
 import type { ConnectivityService, LinkKind } from './types';
@@ -14,13 +15,6 @@ import type { ConnectivityService, LinkKind } from './types';
  * sooner brings an online event, whose own probe answers, so it costs one probe, not two.
  */
 export const OFFLINE_RECHECK_MS = 1000;
-
-let drops = 0;
-/**
- * How often the browser has said its link went, counted by the monitor's own listener (one per
- * window: the soak holds the app to that), so a frame can tell that its load was cut off.
- */
-export const linkDrops = (): number => drops;
 
 async function probeAnswers(): Promise<boolean> {
   try {
@@ -42,7 +36,7 @@ export const connectivity: ConnectivityService = {
   linkMayBeHidden: true,
   // The page came from its server, so the result host very likely answers too; should it not, the
   // frame's own load fails and the check says so.
-  onlineBeforeCheck: true,
+  answerBeforeCheck: 'online',
 
   onLinkChange(listener) {
     let subscribed = true;
@@ -55,7 +49,7 @@ export const connectivity: ConnectivityService = {
     // The link went: offline at once, as on a device, so no page load is left to fail; then, if
     // it stays gone and the result host still answers (it is on this machine), a link after all.
     const onOffline = () => {
-      drops += 1;
+      countLinkDrop();
       listener('none');
       clearTimeout(recheck);
       recheck = setTimeout(() => {

@@ -5,6 +5,12 @@
  */
 export type LinkKind = 'wifi' | 'mobile' | 'none' | (string & {});
 
+/**
+ * The monitor's answer to "is the device online?": 'unknown' until its first check has answered
+ * (nothing asked yet), then 'online' or 'offline'.
+ */
+export type LinkAnswer = 'unknown' | 'online' | 'offline';
+
 /** An error raised by the platform's connectivity service, with its code and optional parts. */
 export class PlatformError extends Error {
   override name = 'PlatformError';
@@ -42,9 +48,9 @@ export interface ConnectivityService {
    */
   readonly linkMayBeHidden?: boolean;
   /**
-   * The answer before the first check: true where a page drawn before it should show its web
+   * The answer before the first check: 'online' where a page drawn before it should show its web
    * view (the browser, whose pre-rendered pages carry their result frame, already loading);
-   * offline otherwise.
+   * 'unknown' where absent.
    */
-  readonly onlineBeforeCheck?: boolean;
+  readonly answerBeforeCheck?: LinkAnswer;
 }

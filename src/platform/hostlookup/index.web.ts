@@ -1,4 +1,4 @@
-import { SLOW_LOAD_MS } from '@/platform/webview/load_limits';
+import { reach, withinLimit } from '@/platform/reachability';
 import { isLoopbackHost } from '@/settings/loopback';
 
 import { SocketError, type HostAddress, type HostLookup } from './types';
@@ -16,19 +16,16 @@ export const hostLookup: HostLookup = {
   async lookup(host): Promise<HostAddress[]> {
     // A host that takes the connection and never answers must not hold the monitor's one probe
     // for good: past the limit it counts as unreachable, as a name the resolver gives up on.
-    const timeout = new AbortController();
-    const timer = setTimeout(() => timeout.abort(), SLOW_LOAD_MS);
-    try {
-      // no-cors: the response is opaque, but it arrives only if the server was reached.
-      await fetch(probeUrl(host), { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: timeout.signal });
-    } catch (error) {
-      if (timeout.signal.aborted) throw new SocketError('The probe host did not answer in time.');
-      // fetch rejects with a TypeError for every network failure, DNS included.
-      if (error instanceof TypeError) throw new SocketError(error.message);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+    await withinLimit(async (signal) => {
+      try {
+        await reach(probeUrl(host), signal);
+      } catch (error) {
+        if (signal.aborted) throw new SocketError('The probe host did not answer in time.');
+        // fetch rejects with a TypeError for every network failure, DNS included.
+        if (error instanceof TypeError) throw new SocketError(error.message);
+        throw error;
+      }
+    });
     // Non-empty bytes: the caller reads them as "reachable".
     return [{ address: host, rawAddress: [1] }];
   },

@@ -1,5 +1,6 @@
-import { askHost, failureOf } from './host_answer';
-import { SLOW_LOAD_MS } from './load_limits';
+import { askHost, withinLimit } from '@/platform/reachability';
+
+import { failureOf } from './host_answer';
 
 /**
  * Whether the result host gives this page: an answer that is no server error (nor a 404 for
@@ -7,15 +8,11 @@ import { SLOW_LOAD_MS } from './load_limits';
  * is shown again, so a retry that would fail leaves the failure screen as it is.
  */
 export async function pageAnswers(uri: string): Promise<boolean> {
-  // A hung request must not stall the retries.
-  const timeout = new AbortController();
-  const timer = setTimeout(() => timeout.abort(), SLOW_LOAD_MS);
   try {
-    return failureOf(await askHost(uri, timeout.signal), uri) === null;
+    // A hung request must not stall the retries.
+    return failureOf(await withinLimit((signal) => askHost(uri, signal)), uri) === null;
   } catch {
     // The time-out, and whatever else kept the answer away.
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,10 +1,11 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { linkDrops } from '@/platform/connectivity/index.web';
+import { askHost } from '@/platform/reachability';
+import { linkDrops } from '@/platform/reachability/link_drops';
 
 import { frameRefusals, REFUSED } from './frame_refusals.web';
-import { askHost, failureOf } from './host_answer';
+import { failureOf } from './host_answer';
 import { LoadClock } from './load_clock';
 import { GAVE_UP } from './load_limits';
 import { webResourceError, type ResultWebViewProps } from './types';
