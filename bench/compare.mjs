@@ -29,7 +29,7 @@ import { chromium } from 'playwright-core';
 
 import { control, REGIONS, WEST_TABS } from './app_controls.mjs';
 import { bundleOf, PROJECT_ROOT } from './builds.mjs';
-import { intoOwnNetwork } from './own_network.mjs';
+import { median } from './figures.mjs';
 import {
   blockingTimeBefore,
   installPageProbes,
@@ -41,6 +41,7 @@ import {
 } from './page_probes.mjs';
 import { startDemoHost } from '../demo-host/server.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/browser_setup.mjs';
+import { intoOwnNetwork } from '../e2e/network_namespace.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 
 const RESULTS_DIR = fileURLToPath(new URL('results', import.meta.url));
@@ -192,12 +193,6 @@ async function interactive(browser, url, rate) {
 
 // --- Figures -----------------------------------------------------------------------------------
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const FIGURES = [
   { key: 'interactive', name: 'interactive (first tap handled on Home)', paired: true },
   { key: 'blocking', name: 'blocking time before interactive', paired: false },
@@ -260,7 +255,7 @@ function tableLines(comparison) {
 // --- The run -----------------------------------------------------------------------------------
 
 const options = readOptions(process.argv.slice(2));
-const whereRun = intoOwnNetwork(process.argv.slice(2));
+const whereRun = intoOwnNetwork(process.argv.slice(2), { bridge: true });
 const resultHost = `http://127.0.0.1:${options.port}`;
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;

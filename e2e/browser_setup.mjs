@@ -1,7 +1,6 @@
 // What the browser runs share (the test runner, run.mjs, and the soak run, soak.mjs): finding
 // Chromium, the demo host on the port the build expects, the web build, the phone-sized context
 // and the console errors that are no fault of the app.
-import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -32,33 +31,6 @@ function isExecutable(file) {
   } catch {
     return false;
   }
-}
-
-const LOOPBACK_ONLY = 'TALLYVUE_E2E_LOOPBACK_ONLY';
-
-/**
- * Runs this script again in a network namespace of its own that has only loopback, as on a
- * machine with no network link (Chromium then says navigator.onLine=false): everything the
- * tests use is on 127.0.0.1, so they must pass there. It also keeps the tests' fixed ports
- * apart from anything else on the machine. Returns a note on where the run is, or does not
- * return at all when the run went into the namespace. `--with-network` keeps the machine's
- * network.
- */
-export function intoLoopbackOnlyNamespace(args) {
-  if (process.env[LOOPBACK_ONLY] === '1') return 'ran in a network namespace with loopback only';
-  if (args.includes('--with-network')) return "ran with the machine's network (--with-network)";
-  // Root can make a namespace directly; anyone else needs a user namespace to make one.
-  const unshare = process.getuid?.() === 0 ? ['-n'] : ['-rn'];
-  const inside = (command) =>
-    spawnSync('unshare', [...unshare, 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', ...command], {
-      stdio: 'inherit',
-      env: { ...process.env, [LOOPBACK_ONLY]: '1' },
-    });
-  if (inside(['true']).status !== 0) {
-    return "could not make a loopback-only network namespace (unshare, ip); ran with the machine's network";
-  }
-  const run = inside([process.execPath, process.argv[1], ...args]);
-  process.exit(run.status ?? 1);
 }
 
 /** Chromium from CHROMIUM_PATH or PATH; null when there is none. */

@@ -17,13 +17,13 @@ import {
   TOLERATED,
   CSP_VIOLATION,
   chromiumOrExit,
-  intoLoopbackOnlyNamespace,
   launchBrowser,
   prepareBuild,
   serveBuild,
   startHost,
   watchForProblems,
 } from './browser_setup.mjs';
+import { intoOwnNetwork } from './network_namespace.mjs';
 
 const E2E_DIR = fileURLToPath(new URL('.', import.meta.url));
 const SHOTS_DIR = join(E2E_DIR, 'screenshots');
@@ -107,7 +107,7 @@ async function runWorkers() {
   process.exit(failed.length || anyExit ? 1 : 0);
 }
 
-const whereRun = intoLoopbackOnlyNamespace(args);
+const whereRun = intoOwnNetwork(args);
 
 // The demo host, which some tests restart with faults.
 let host = await startHost();

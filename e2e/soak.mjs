@@ -13,13 +13,13 @@ import { MAIN_TABS, REGIONS, RESULT_HOST } from './app.mjs';
 import {
   PHONE,
   chromiumOrExit,
-  intoLoopbackOnlyNamespace,
   launchBrowser,
   prepareBuild,
   serveBuild,
   startHost,
   watchForProblems,
 } from './browser_setup.mjs';
+import { intoOwnNetwork } from './network_namespace.mjs';
 
 const ROUNDS = 20;
 const SWITCHES_PER_ROUND = 50;
@@ -104,7 +104,7 @@ async function main() {
   const executablePath = chromiumOrExit('the soak run');
   // Its own namespace, as the browser tests' workers have theirs: the demo host's port is its own,
   // so the soak runs beside them and beside a running demo.
-  console.log(`Soak run ${intoLoopbackOnlyNamespace(process.argv.slice(2))}.`);
+  console.log(`Soak run ${intoOwnNetwork(process.argv.slice(2))}.`);
   const host = await startHost();
   prepareBuild(skipBuild);
   const app = await serveBuild();
