@@ -4,21 +4,19 @@ const prettier = require('eslint-config-prettier');
 
 // The floors of src/, top to bottom. A file imports only from its own folder and the floors below
 // it, so imports between folders run one way: the composition root on top (start-up, MyApp, the
-// navigator, linking), then the screens, push handling, the data tables (which import no screen),
-// the pages, placements and the shared look, the base (store primitives), the platform modules
-// and, under everything, the build's settings.
+// navigator, linking), then the screens, the result pages, push handling, the ad placements, the
+// connectivity monitor, the data tables (data only: no component), the browser's start-up craft,
+// the shared look, the texts, the base (store primitives), the platform modules and, under
+// everything, the build's settings.
 const FLOORS = [
   { name: 'the composition root', paths: ['./src/root'] },
-  { name: 'the tab bar screen', paths: ['./src/bottomnavscreen'] },
-  { name: 'the region screens', paths: ['./src/bottomnavlistdraw'] },
-  { name: 'the home screen', paths: ['./src/listdraws.tsx', './src/resultcontainer.tsx'] },
+  { name: 'the screens', paths: ['./src/screens'] },
+  { name: 'the result pages', paths: ['./src/pages'] },
   { name: 'push handling', paths: ['./src/push'] },
-  { name: 'the data tables', paths: ['./src/tables'] },
-  { name: 'the result pages', paths: ['./src/alldrawspage'] },
   { name: 'the ad placements', paths: ['./src/ads'] },
-  { name: 'the connectivity monitor', paths: ['./src/offline'] },
-  { name: 'the tiles', paths: ['./src/models'] },
-  { name: 'the render counts', paths: ['./src/devtools'] },
+  { name: 'the connectivity monitor', paths: ['./src/connectivity'] },
+  { name: 'the data tables', paths: ['./src/tables'] },
+  { name: "the browser's start-up craft", paths: ['./src/web'] },
   { name: 'the shared look', paths: ['./src/ui'] },
   { name: 'the texts', paths: ['./src/i18n'] },
   { name: 'the base', paths: ['./src/base'] },
@@ -79,9 +77,9 @@ const importStylePatterns = [
 ];
 
 // Within a folder, `./`: the alias names the folder again for nothing. The folders of src/ whose files
-// import each other this way (the platform modules and the home screen's files have rules of their own).
+// import each other this way (the platform modules have rules of their own).
 const sameFolderZones = FLOORS.flatMap((floor) => floor.paths)
-  .filter((path) => !path.includes('.tsx') && path !== './src/platform')
+  .filter((path) => path !== './src/platform')
   .map((path) => path.slice('./src/'.length));
 
 module.exports = defineConfig([

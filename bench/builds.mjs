@@ -326,7 +326,7 @@ function hermesJobs(minimal) {
 /** Builds all six bundles side by side. `scratch` is an empty folder the caller removes. */
 export async function buildAll({ scratch, resultHost, logDir }) {
   const minimal = minimalProjects(scratch);
-  // The browser builds carry the benchmark's hook (src/offline/bench_hook.ts); the Android one,
+  // The browser builds carry the benchmark's hook (src/connectivity/bench_hook.ts); the Android one,
   // which only its size is taken of, is the app as it ships.
   const hook = { EXPO_PUBLIC_TALLYVUE_BENCH_HOOK: '1' };
   const jobs = {

@@ -135,7 +135,7 @@ export function installPageProbes() {
 
 /**
  * The app's connectivity monitor, through the hook the benchmark's builds install
- * (src/offline/bench_hook.ts, `window.__tallyvueBench`); null when the page has none, which
+ * (src/connectivity/bench_hook.ts, `window.__tallyvueBench`); null when the page has none, which
  * the caller reports as a figure it cannot measure.
  */
 export function hookMonitor() {

@@ -141,7 +141,7 @@ export async function flipOfflineOnline(page, context, { waitLoad }) {
 }
 
 export const NO_HOOK =
-  "the page has no benchmark hook (window.__tallyvueBench, src/offline/bench_hook.ts): the connectivity monitor's figures cannot be measured";
+  "the page has no benchmark hook (window.__tallyvueBench, src/connectivity/bench_hook.ts): the connectivity monitor's figures cannot be measured";
 
 export function diffCounts(after, before, name) {
   return (after.renders?.[name] ?? 0) - (before.renders?.[name] ?? 0);

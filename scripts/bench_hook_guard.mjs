@@ -1,4 +1,4 @@
-// The benchmark's window on the app (src/offline/bench_hook.ts) is compiled in only when
+// The benchmark's window on the app (src/connectivity/bench_hook.ts) is compiled in only when
 // EXPO_PUBLIC_TALLYVUE_BENCH_HOOK=1 is set, and Expo also reads that from a .env file. A build
 // made to be served must never carry it: this looks for its name in the exported code.
 import { readdirSync, readFileSync } from 'node:fs';

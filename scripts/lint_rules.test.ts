@@ -21,14 +21,14 @@ async function lint(filePath: string, code: string) {
 const cases: [what: string, file: string, code: string, rule: string | null, says?: string][] = [
   [
     'a page reads NetInfo directly',
-    'src/alldrawspage/load_progress.ts',
+    'src/pages/load_progress.ts',
     "import NetInfo from '@react-native-community/netinfo';\nexport const n = NetInfo;\n",
     'no-restricted-imports',
     '@/platform/connectivity',
   ],
   [
     'a screen imports the web view library',
-    'src/listdraws.tsx',
+    'src/screens/list_draws.tsx',
     "import { WebView } from 'react-native-webview';\nexport const w = WebView;\n",
     'no-restricted-imports',
     '@/platform/webview',
@@ -63,13 +63,13 @@ const cases: [what: string, file: string, code: string, rule: string | null, say
   [
     'the push pages import the home screen',
     'src/push/push_pages.ts',
-    "import { ListDraws } from '@/listdraws';\nexport const s = ListDraws;\n",
+    "import { ListDraws } from '@/screens/list_draws';\nexport const s = ListDraws;\n",
     'import/no-restricted-paths',
   ],
   [
     'push handling imports the tab bar screen',
     'src/push/local_notifications.ts',
-    "import { BottomNav } from '@/bottomnavscreen/bottomnav';\nexport const s = BottomNav;\n",
+    "import { BottomNav } from '@/screens/bottom_nav';\nexport const s = BottomNav;\n",
     'import/no-restricted-paths',
   ],
   [
@@ -81,19 +81,19 @@ const cases: [what: string, file: string, code: string, rule: string | null, say
   [
     'the data tables import a screen',
     'src/tables/regions.ts',
-    "import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';\nexport const r = REGION_SCREENS;\n",
+    "import { REGION_SCREENS } from '@/screens/region_screens';\nexport const r = REGION_SCREENS;\n",
     'import/no-restricted-paths',
     'floors above',
   ],
   [
-    'a page imports the data tables above it',
-    'src/alldrawspage/load_progress.ts',
-    "import { RESULT_PAGES } from '@/tables/result_pages';\nexport const p = RESULT_PAGES;\n",
+    'the data tables import a page',
+    'src/tables/result_pages.ts',
+    "import { LoadProgress } from '@/pages/load_progress';\nexport const p = LoadProgress;\n",
     'import/no-restricted-paths',
   ],
   [
     'a screen imports the composition root',
-    'src/listdraws.tsx',
+    'src/screens/list_draws.tsx',
     "import { navigationRef } from '@/root/linking';\nexport const n = navigationRef;\n",
     'import/no-restricted-paths',
   ],
@@ -117,13 +117,13 @@ const cases: [what: string, file: string, code: string, rule: string | null, say
   ],
   [
     'a screen reads the data tables and the base below it',
-    'src/listdraws.tsx',
+    'src/screens/list_draws.tsx',
     "import { useNotifier } from '@/base/use_notifier';\nimport { REGIONS } from '@/tables/regions';\nexport const r = [REGIONS, useNotifier];\n",
     null,
   ],
   [
     'a relative path into another folder',
-    'src/listdraws.tsx',
+    'src/screens/list_draws.tsx',
     "import { argb } from './ui/theme';\nexport const a = argb;\n",
     'no-restricted-imports',
     '@/ui/images',
@@ -137,7 +137,7 @@ const cases: [what: string, file: string, code: string, rule: string | null, say
   ],
   [
     'a file in a folder still may not read NetInfo directly',
-    'src/offline/con_provider.ts',
+    'src/connectivity/connectivity_store.ts',
     "import NetInfo from '@react-native-community/netinfo';\nexport const n = NetInfo;\n",
     'no-restricted-imports',
     '@/platform/connectivity',

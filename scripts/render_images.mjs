@@ -111,6 +111,8 @@ function webModule(entries) {
 // under a name hashed from its content.
 import { Image, type ImageSourcePropType, type ImageURISource } from 'react-native';
 
+import { idle } from '@/platform/idle';
+
 import { webImageSource, type WebImage } from './web_image_source';
 
 const images = {
@@ -128,9 +130,14 @@ export function imageSource(path: ImagePath): ImageSourcePropType {
 }
 
 /** Fetches every picture into the browser's cache, so screens not shown yet have theirs offline too. */
-export function prefetchImages(): void {
+function prefetchImages(): void {
   for (const { uri } of Object.values(sources)) if (uri) void Image.prefetch(uri).catch(() => {});
 }
+
+// Every picture into the browser's cache at the first idle moment, once Home is drawn and
+// answering, so a screen opened offline later has its pictures (a first visit's page is not
+// under the service worker, which keeps them for later visits).
+idle.whenIdle(prefetchImages);
 `;
 }
 

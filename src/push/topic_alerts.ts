@@ -1,6 +1,7 @@
-import type { BellAlerts, TopicAlert } from '@/alldrawspage/topic_bell_context';
 import { ChangeNotifier } from '@/base/change_notifier';
 import type { KeyValueStorage } from '@/platform/storage/types';
+
+import type { BellAlerts, TopicAlert } from './bell_alerts';
 
 /** Where the choices are kept on the device, as JSON: `{ "results-magnum": { "wanted": true, "applied": true } }`. */
 export const ALERTS_KEY = 'results-alerts';

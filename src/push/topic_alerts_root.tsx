@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { BellAlertsContext } from '@/alldrawspage/topic_bell_context';
 import { log } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import { storage } from '@/platform/storage';
 
+import { BellAlertsContext } from './bell_alerts';
 import { notificationPermission } from './notification_permission';
 import { TopicAlerts, type OnlineAnswers } from './topic_alerts';
 

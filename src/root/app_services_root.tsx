@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
 import { DialogQueue } from '@/base/dialog_queue';
-import { useConnectivityProvider } from '@/offline/connectivity_root';
+import { useConnectivityStore } from '@/connectivity/connectivity_provider';
 import type { PushAvailability } from '@/push/push_availability';
 import { PushSubscriptions } from '@/push/push_subscriptions';
 import { TopicAlertsRoot } from '@/push/topic_alerts_root';
@@ -30,7 +30,7 @@ export function AppServicesRoot({
   usePushSubscriptions(services.push, services.dialogs);
   useEffect(() => () => services.push.dispose(), [services]);
   // A run that started offline gets the consent form (and ads) once the link is back.
-  const monitor = useConnectivityProvider();
+  const monitor = useConnectivityStore();
   useEffect(() => gatherConsentOnLinkReturn(monitor), [monitor]);
   return (
     <>

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { gatherConsentOnLinkReturn } from '@/ads/ad_consent';
-import { useConnectivityProvider } from '@/offline/connectivity_root';
+import { useConnectivityStore } from '@/connectivity/connectivity_provider';
 import type { PushAvailability } from '@/push/push_availability';
 
 /**
@@ -10,7 +10,7 @@ import type { PushAvailability } from '@/push/push_availability';
  */
 export function AppServicesRoot({ children }: { pushAvailability: PushAvailability; children: ReactNode }) {
   // A run that started offline gets the consent form (and ads) once the link is back.
-  const monitor = useConnectivityProvider();
+  const monitor = useConnectivityStore();
   useEffect(() => gatherConsentOnLinkReturn(monitor), [monitor]);
   return children;
 }

@@ -1,7 +1,6 @@
 import { textOf } from '@/i18n/translate';
-import { INFO_PAGES } from '@/tables/info_pages';
-import { OPERATOR_PAGES } from '@/tables/operator_pages';
-import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from '@/tables/regions';
+import { infoPageOfSlug } from '@/tables/info_pages';
+import { isRegionName, REGIONS, regionTabIndex } from '@/tables/regions';
 import { pageEntry, type ResultPageName } from '@/tables/result_pages';
 import { canonicalState } from '@/tables/route_table';
 
@@ -21,15 +20,6 @@ export function readableTitle(title: string): string {
     .join(' ');
 }
 
-const isRegionName = (name: string): name is RegionName => (REGION_NAMES as readonly string[]).includes(name);
-
-/** The name of the result page a region tab shows: the operator page it was given. */
-const operatorPageNameOf = (page: unknown): ResultPageName | undefined =>
-  (Object.entries(OPERATOR_PAGES) as [ResultPageName, unknown][]).find(([, component]) => component === page)?.[0];
-
-const infoPageNameOf = (slug: unknown): ResultPageName | undefined =>
-  (Object.entries(INFO_PAGES) as [ResultPageName, { slug: string }][]).find(([, page]) => page.slug === slug)?.[0];
-
 /** What a screen is called in the browser's tab and history: its page's title, none for Home. */
 export function screenTitleOf(route: { name: string; params?: object }): string | undefined {
   const state = canonicalState({ routes: [route] });
@@ -38,9 +28,9 @@ export function screenTitleOf(route: { name: string; params?: object }): string 
   let name: ResultPageName | undefined;
   if (isRegionName(top.name)) {
     const region = REGIONS[top.name];
-    name = operatorPageNameOf(region.tabs[regionTabIndex(region, params?.operator)]!.page);
+    name = region.tabs[regionTabIndex(region, params?.operator)]!.pageName;
   } else {
-    name = infoPageNameOf(params?.tab);
+    name = infoPageOfSlug(params?.tab)?.pageName;
   }
   return name ? readableTitle(textOf(pageEntry(name).title)) : undefined;
 }

@@ -2,7 +2,6 @@ import { use } from 'react';
 
 import { gatherAdConsent } from '@/ads/ad_consent';
 import { ChangeNotifier } from '@/base/change_notifier';
-import { useHydrating } from '@/base/use_hydrating';
 import { useNotifier } from '@/base/use_notifier';
 import { showLanguage, startLanguage } from '@/i18n/translate';
 import { log } from '@/platform/log';
@@ -11,6 +10,7 @@ import type { PushMessage } from '@/platform/messaging/types';
 import { orientation } from '@/platform/orientation';
 import { highImportanceChannel, localNotifications } from '@/push/local_notifications';
 import type { PushAvailability } from '@/push/push_availability';
+import { useHydrating } from '@/web/use_hydrating';
 
 import { MyApp } from './my_app';
 

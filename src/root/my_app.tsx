@@ -5,10 +5,10 @@ import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { REGION_SCREENS } from '@/bottomnavlistdraw/region_screens';
-import { BottomNav } from '@/bottomnavscreen/bottomnav';
-import { ConnectivityRoot } from '@/offline/connectivity_root';
+import { ConnectivityStoreProvider } from '@/connectivity/connectivity_provider';
 import type { PushAvailability } from '@/push/push_availability';
+import { BottomNav } from '@/screens/bottom_nav';
+import { REGION_SCREENS } from '@/screens/region_screens';
 import { REGION_NAMES } from '@/tables/regions';
 import type { RootStackParamList } from '@/tables/root_stack';
 import { AppColumn } from '@/ui/app_column';
@@ -51,7 +51,7 @@ export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability
   const linking = useMemo(() => linkingFor(pushAvailability), [pushAvailability]);
   return (
     <SafeAreaProvider initialMetrics={webInitialMetrics()}>
-      <ConnectivityRoot>
+      <ConnectivityStoreProvider>
         <AppServicesRoot pushAvailability={pushAvailability}>
           <StatusBar style="light" />
           <AppColumn>
@@ -76,7 +76,7 @@ export function MyApp({ pushAvailability }: { pushAvailability: PushAvailability
             <LinksInPlace />
           </AppColumn>
         </AppServicesRoot>
-      </ConnectivityRoot>
+      </ConnectivityStoreProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,8 +1,8 @@
 import { use } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { FailureScreen } from '@/connectivity/failure_screen';
 import { t } from '@/i18n/translate';
-import { FailureScreen } from '@/offline/failure_screen';
 import type { PushAvailability } from '@/push/push_availability';
 import { theme } from '@/ui/theme';
 

@@ -52,7 +52,7 @@ const SETTING_VARIABLES = Object.freeze({
   googleServiceInfoPlist: 'TALLYVUE_GOOGLE_SERVICE_INFO_PLIST',
 });
 
-/** Compiles the benchmark's hook into the browser build (src/offline/bench_hook.ts). */
+/** Compiles the benchmark's hook into the browser build (src/connectivity/bench_hook.ts). */
 const BENCH_HOOK_VARIABLE = 'EXPO_PUBLIC_TALLYVUE_BENCH_HOOK';
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;

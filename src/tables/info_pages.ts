@@ -1,20 +1,23 @@
-import { privacyPolicyPage } from '@/alldrawspage/privacy_policy';
-import { resultPage } from '@/alldrawspage/result_page';
-import type { FrameTab } from '@/ui/tab_frame';
+import type { ImagePath } from '@/ui/images';
 
 import { PAGE_TABLE } from './page_table.mjs';
-import { pageEntry, type InfoPageName } from './result_pages';
+import type { InfoPageName } from './result_pages';
 
 /** An info page as a tab of the main tab bar: its label, icon and page; its address is `/<slug>`. */
-export type InfoPage = FrameTab;
+export interface InfoPage {
+  label: string;
+  slug: string;
+  icon: ImagePath;
+  pageName: InfoPageName;
+}
 
-// The privacy policy shows the ad privacy options under its page; the others are plain result pages.
-const pageMakers: Partial<Record<InfoPageName, typeof resultPage>> = { PrivacyPolicy: privacyPolicyPage };
+/** The four info pages of the main tab bar, in its order. */
+export const INFO_PAGES: readonly InfoPage[] = PAGE_TABLE.infoPages.map(({ label, slug, icon, name }) => ({
+  label,
+  slug,
+  icon,
+  pageName: name,
+}));
 
-// The four info pages of the main tab bar, by name, in its order.
-export const INFO_PAGES = Object.fromEntries(
-  PAGE_TABLE.infoPages.map(({ label, slug, icon, name }): [InfoPageName, InfoPage] => {
-    const makePage = pageMakers[name] ?? resultPage;
-    return [name, { label, slug, icon, page: makePage(pageEntry(name)) }];
-  }),
-) as Record<InfoPageName, InfoPage>;
+/** The info page an address's tab names, if any. */
+export const infoPageOfSlug = (slug: unknown): InfoPage | undefined => INFO_PAGES.find((page) => page.slug === slug);

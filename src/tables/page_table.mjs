@@ -7,8 +7,9 @@
 /**
  * The four regions, in the home screen's order. `title` is the region's name (its button's label,
  * as screen readers say it), `slug` its part of the address, `initialIndex` the tab `/<region>`
- * alone opens. Each tab is an operator: the tab's label, its part of the address and its badge, and
- * its result page: the page's name (its component's, also in tests and logs), the title bar's text
+ * alone opens, `button` its home screen button's artwork: the English one with its words drawn in,
+ * and the same without words, which other languages write over. Each tab is an operator: the
+ * tab's label, its part of the address and its badge, and its result page: the page's name (its component's, also in tests and logs), the title bar's text
  * and letter spacing, and its path on the result host.
  */
 const REGIONS = /** @type {const} */ ({
@@ -16,6 +17,7 @@ const REGIONS = /** @type {const} */ ({
     title: 'West Malaysia',
     slug: 'west-malaysia',
     initialIndex: 1,
+    button: { image: 'images/buttons/westmsia.png', blank: 'images/buttons/westmsia_blank.png' },
     tabs: [
       {
         label: 'Magnum',
@@ -50,6 +52,7 @@ const REGIONS = /** @type {const} */ ({
     title: 'East Malaysia',
     slug: 'east-malaysia',
     initialIndex: 1,
+    button: { image: 'images/buttons/eastmsia.png', blank: 'images/buttons/eastmsia_blank.png' },
     tabs: [
       {
         label: 'Sandakan',
@@ -84,6 +87,7 @@ const REGIONS = /** @type {const} */ ({
     title: 'Singapore Pools',
     slug: 'singapore-pools',
     initialIndex: 0,
+    button: { image: 'images/buttons/singaporepool.png', blank: 'images/buttons/singaporepool_blank.png' },
     tabs: [
       {
         label: 'SGD 4D',
@@ -109,6 +113,7 @@ const REGIONS = /** @type {const} */ ({
     title: 'Cambodia',
     slug: 'cambodia',
     initialIndex: 0,
+    button: { image: 'images/buttons/cambodia.png', blank: 'images/buttons/cambodia_blank.png' },
     tabs: [
       {
         label: 'GD Lotto',

@@ -1,3 +1,5 @@
+import { PAGE_COMPONENTS } from '@/pages/page_components';
+
 import { INFO_PAGES } from './info_pages';
 import { PAGE_TABLE } from './page_table.mjs';
 import { REGIONS, REGION_NAMES } from './regions';
@@ -58,8 +60,8 @@ const WRITTEN_INFO_PAGES: Row[] = [
 ];
 
 /** A tab as the app shows it: the page's name is its component's, its title and path that page's entry. */
-function rowOf(tab: { label: string; slug: string; page: { displayName?: string } }): Row {
-  const name = tab.page.displayName ?? '';
+function rowOf(tab: { label: string; slug: string; pageName: ResultPageName }): Row {
+  const name = PAGE_COMPONENTS[tab.pageName].displayName ?? '';
   const entry = pageEntry(name as ResultPageName);
   return [tab.label, tab.slug, name, entry.title, entry.path];
 }

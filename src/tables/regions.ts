@@ -1,10 +1,16 @@
-import type { FrameTab } from '@/ui/tab_frame';
+import type { ImagePath } from '@/ui/images';
 
-import { OPERATOR_PAGES } from './operator_pages';
 import { PAGE_TABLE } from './page_table.mjs';
+import type { OperatorPageName } from './result_pages';
 
 /** A region screen's tab; its part of the address is the operator's: `/<region>/<operator>`. */
-export type RegionTab = FrameTab;
+export interface RegionTab {
+  label: string;
+  slug: string;
+  icon: ImagePath;
+  /** The operator's result page the tab shows. */
+  pageName: OperatorPageName;
+}
 
 export interface Region {
   /** The region's name: the label of its button on the home screen, as screen readers say it. */
@@ -13,24 +19,29 @@ export interface Region {
   slug: string;
   tabs: readonly RegionTab[];
   initialIndex: number;
+  /** The home screen button's artwork: with its words drawn in (English), and blank for other languages. */
+  button: { image: ImagePath; blank: ImagePath };
 }
 
 export type RegionName = keyof typeof PAGE_TABLE.regions;
 
-/** The regions of the table, each tab showing its operator's page. */
+/** The regions of the table, in the home screen's order. */
 export const REGIONS = Object.fromEntries(
-  Object.entries(PAGE_TABLE.regions).map(([name, { title, slug, initialIndex, tabs }]): [string, Region] => [
+  Object.entries(PAGE_TABLE.regions).map(([name, { title, slug, initialIndex, button, tabs }]): [string, Region] => [
     name,
     {
       title,
       slug,
       initialIndex,
-      tabs: tabs.map(({ label, slug, icon, name }): RegionTab => ({ label, slug, icon, page: OPERATOR_PAGES[name] })),
+      button,
+      tabs: tabs.map(({ label, slug, icon, name }): RegionTab => ({ label, slug, icon, pageName: name })),
     },
   ]),
 ) as Record<RegionName, Region>;
 
 export const REGION_NAMES = Object.keys(REGIONS) as RegionName[];
+
+export const isRegionName = (name: string): name is RegionName => (REGION_NAMES as readonly string[]).includes(name);
 
 /** The tab an address names; the initial tab for none or one the region does not have. */
 export function regionTabIndex(region: Region, slug: unknown): number {

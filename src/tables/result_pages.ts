@@ -1,6 +1,26 @@
-import type { ResultPageEntry } from '@/alldrawspage/result_page_entry';
-
 import { PAGE_TABLE } from './page_table.mjs';
+
+export type PageKind = 'operator' | 'info';
+
+/** An operator's results alerts: its push topic, and its name as its tab shows it. */
+export interface AlertTopic {
+  topic: string;
+  operator: string;
+}
+
+/** What a result page is made from. */
+export interface ResultPageEntry {
+  /** The page's name: its component's, also used in tests and logs. */
+  name: string;
+  kind: PageKind;
+  /** Shown exactly, trailing blanks included. */
+  title: string;
+  letterSpacing: number;
+  /** Path on the result host. */
+  path: string;
+  /** Operator pages only. */
+  alert?: AlertTopic;
+}
 
 type RegionTable = typeof PAGE_TABLE.regions;
 type OperatorRow = RegionTable[keyof RegionTable]['tabs'][number];

@@ -7,13 +7,13 @@ import {
 } from '@react-navigation/native';
 
 import { INFO_PAGES } from './info_pages';
-import { REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from './regions';
+import { isRegionName, REGIONS, REGION_NAMES, regionTabIndex, type RegionName } from './regions';
 import type { RootStackParamList } from './root_stack';
 
 /** What an address stands for, or a navigation state to give an address: the stack, screen on top last. */
 export type RouteState = PartialState<NavigationState>;
 
-const INFO_SLUGS: readonly string[] = Object.values(INFO_PAGES).map((page) => page.slug);
+const INFO_SLUGS: readonly string[] = INFO_PAGES.map((page) => page.slug);
 
 /**
  * The addresses of the app: `/` Home, `/<info page>`, `/<region>/<operator>`, with `/<region>`
@@ -43,8 +43,6 @@ export const PAGE_PATHS: readonly string[] = [
 export function pagePathOf(value: unknown): string | null {
   return typeof value === 'string' && PAGE_PATHS.includes(value) ? value : null;
 }
-
-const isRegionName = (name: string): name is RegionName => (REGION_NAMES as readonly string[]).includes(name);
 
 const paramOf = (route: { params?: object } | undefined, key: string): unknown =>
   (route?.params as Record<string, unknown> | undefined)?.[key];

@@ -7,7 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { updatedText } from '@/alldrawspage/freshness_line';
+import { updatedText } from '@/pages/freshness_line';
 import { clock } from '@/platform/clock';
 import { AppEntry, main } from '@/root/main';
 

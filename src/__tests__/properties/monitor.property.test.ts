@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ConnectivityProvider } from '@/offline/con_provider';
-import type { Timers } from '@/offline/retry_schedule';
+import { ConnectivityProvider } from '@/connectivity/connectivity_store';
+import type { Timers } from '@/connectivity/retry_schedule';
 import { PlatformError, type LinkKind } from '@/platform/connectivity/types';
 import { SocketError, type HostAddress } from '@/platform/hostlookup/types';
 import { flush } from '@test/deferred';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
-import { pageUrl } from '@/alldrawspage/result_page_entry';
-import { MAIN_TABS } from '@/bottomnavscreen/bottomnav';
+import { pageUrl } from '@/pages/page_url';
+import { MAIN_TABS } from '@/screens/bottom_nav';
 import { REGIONS, REGION_NAMES, type RegionName } from '@/tables/regions';
 import { pageEntry, type ResultPageName } from '@/tables/result_pages';
 import { flush } from '@test/deferred';
@@ -55,7 +55,7 @@ function pageOf(component: ComponentType): ResultPageName {
 
 /** The result page on top, or null for the home screen. */
 function currentPage(m: Model): ResultPageName | null {
-  if (m.region) return pageOf(REGIONS[m.region.name].tabs[m.region.tab]!.page);
+  if (m.region) return REGIONS[m.region.name].tabs[m.region.tab]!.pageName;
   return m.mainTab === HOME ? null : pageOf(MAIN_TABS[m.mainTab]!.page);
 }
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { pageUrl } from '@/alldrawspage/result_page_entry';
+import { pageUrl } from '@/pages/page_url';
 import { SocketError } from '@/platform/hostlookup/types';
 import { pageEntry } from '@/tables/result_pages';
 import { flush } from '@test/deferred';

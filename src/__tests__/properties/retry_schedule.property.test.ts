@@ -8,7 +8,7 @@ import {
   jitteredDelay,
   nominalDelay,
   type Timers,
-} from '@/offline/retry_schedule';
+} from '@/connectivity/retry_schedule';
 
 /** A clock the test moves by hand; it counts the timers it holds. */
 class FakeClock implements Timers {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { ConnectivityProvider } from '@/offline/con_provider';
+import { ConnectivityProvider } from '@/connectivity/connectivity_store';
 import { hostLookup } from '@/platform/hostlookup';
 import { expoNative } from '@test/contract/native/expo';
 import { netInfoNative } from '@test/contract/native/netinfo';

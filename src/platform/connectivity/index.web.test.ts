@@ -1,4 +1,4 @@
-import { ConnectivityProvider } from '@/offline/con_provider';
+import { ConnectivityProvider } from '@/connectivity/connectivity_store';
 import { hostLookup } from '@/platform/hostlookup';
 
 import { connectivity, OFFLINE_RECHECK_MS } from './index.web';

@@ -186,6 +186,21 @@ describe('load failures', () => {
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => void, boolean]>([
+    ['its load event waited for a check still out', () => fetchMock.mockReturnValueOnce(new Promise(() => {})), true],
+    ['a failed check waited to look again', unreachable, false],
+  ])('leaves no timer behind once the frame is gone: %s', async (_case, arrange, loadEvent) => {
+    arrange();
+    const { frameLoads } = await show();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    if (loadEvent) frameLoads();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    act(() => root.render(null));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('says nothing once the frame is gone', async () => {
     let fail!: (error: Error) => void;
     fetchMock.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));

@@ -40,6 +40,20 @@ async function checkPage(uri: string, signal: AbortSignal): Promise<string | nul
   }
 }
 
+/** Waits `ms`, or less when `signal` aborts: a frame that goes leaves no timer behind. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+  });
+}
+
 type Reports = Pick<ResultWebViewProps, 'onPageFinished' | 'onResourceError' | 'onLoadProgress' | 'onLoadSlow'>;
 
 /** The loads of one frame: each one's progress, its reachability check, and what its load event means. */
@@ -92,7 +106,7 @@ class FrameLoads {
       this.report(attempt, this.firstAnswer);
       return;
     }
-    const waited = new Promise<null>((resolve) => setTimeout(() => resolve(null), CHECK_WAIT_MS));
+    const waited = pause(CHECK_WAIT_MS, this.checks.signal).then(() => null);
     void Promise.race([this.firstCheck, waited]).then((reason) => this.report(attempt, reason));
   }
 
@@ -122,7 +136,7 @@ class FrameLoads {
     const first = await this.firstCheck;
     if (attempt === this.attempt) this.firstAnswer = first;
     if (first === null || !current()) return;
-    await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
+    await pause(RECHECK_MS, this.checks.signal);
     if (!current()) return;
     const reason = await checkPage(this.uri, this.checks.signal);
     if (reason === null || !current()) return;

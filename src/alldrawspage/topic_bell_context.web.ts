@@ -1,6 +1,0 @@
-import type { BellAlerts } from './topic_bell_context';
-
-/** The browser has no push, so no results alerts reach its pages (its alerts root offers none). */
-export function useBellAlerts(): BellAlerts | null {
-  return null;
-}
