@@ -5,6 +5,7 @@ import { pageEntry, RESULT_PAGES, type ResultPageName } from '@/tables/result_pa
 import { asyncStorageNative } from '@test/contract/native/async_storage';
 import { firebaseNative } from '@test/contract/native/firebase';
 import { Link } from '@test/fakes/online_link';
+import { WRITTEN_INFO_PAGES, WRITTEN_REGIONS } from '@test/fixtures/written_pages';
 
 import { notificationPermission } from './notification_permission';
 import { ALERTS_KEY, TopicAlerts } from './topic_alerts';
@@ -57,8 +58,9 @@ describe('results alerts on the device', () => {
 
   it('has one topic per operator page, and none for an info page', () => {
     const topics = RESULT_PAGES.map((page) => page.alert?.topic);
-    expect(topics.filter((topic) => topic === undefined)).toHaveLength(4);
-    expect(new Set(topics.filter(Boolean)).size).toBe(12);
+    const operators = Object.values(WRITTEN_REGIONS).flatMap((region) => region.tabs);
+    expect(topics.filter((topic) => topic === undefined)).toHaveLength(WRITTEN_INFO_PAGES.length);
+    expect(new Set(topics.filter(Boolean)).size).toBe(operators.length);
   });
 
   it('keeps a choice through a restart, and subscribes it again once at start-up', async () => {

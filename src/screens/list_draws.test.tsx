@@ -6,6 +6,7 @@ import { fakeAds } from '@test/fakes/ads';
 import { calls } from '@test/fakes/calls';
 import { logLines } from '@test/fakes/log';
 import { fakeMessaging } from '@test/fakes/messaging';
+import { REGION_BUTTONS } from '@test/fixtures/region_buttons';
 import { answerLinkChecks, renderApp } from '@test/render_app';
 
 describe('home screen', () => {
@@ -86,7 +87,7 @@ describe('home screen', () => {
     });
     expect(screen.getByText('Tallyvue')).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: 26, fontWeight: '700' });
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(buttons).toEqual(['West Malaysia', 'East Malaysia', 'Singapore Pools', 'Cambodia']);
+    expect(buttons).toEqual(Object.values(REGION_BUTTONS));
     for (const cell of screen.getAllByTestId('region-cell')) {
       expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ width: (width - 55) / 2, height: (width - 55) / 2 });
     }

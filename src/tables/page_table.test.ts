@@ -1,63 +1,10 @@
 import { PAGE_COMPONENTS } from '@/pages/page_components';
+import { WRITTEN_INFO_PAGES, WRITTEN_REGIONS, type Row } from '@test/fixtures/written_pages';
 
 import { INFO_PAGES } from './info_pages';
 import { PAGE_TABLE } from './page_table.mjs';
 import { REGIONS, REGION_NAMES } from './regions';
 import { OPERATOR_ROWS, RESULT_PAGES, pageEntry, type ResultPageName } from './result_pages';
-
-// The app, the demo host and the browser tests all read the one table, so a wrong entry in it would
-// agree with itself everywhere. Here it is written out again by hand, on purpose: a changed or added
-// page must be written here too. Each tab: label, address slug, page name, title (trailing blanks
-// included), path on the result host.
-type Row = [label: string, slug: string, name: string, title: string, path: string];
-const WRITTEN_REGIONS: Record<string, { title: string; slug: string; initial: string; tabs: Row[] }> = {
-  WestMyr: {
-    title: 'West Malaysia',
-    slug: 'west-malaysia',
-    initial: 'sports-toto',
-    tabs: [
-      ['Magnum', 'magnum', 'Magnum', 'MAGNUM', '/lotto/magnum.php'],
-      ['Sports Toto', 'sports-toto', 'Toto', 'SPORTS TOTO', '/lotto/toto.php'],
-      ['Da Ma Cai', 'da-ma-cai', 'DaMaCai', 'DA MA CAI', '/lotto/damacai.php'],
-    ],
-  },
-  EastMyr: {
-    title: 'East Malaysia',
-    slug: 'east-malaysia',
-    initial: 'diriwan88',
-    tabs: [
-      ['Sandakan', 'sandakan', 'Sandakan', 'SANDAKAN ', '/lotto/stc.php'],
-      ['Diriwan88', 'diriwan88', 'Diriwan', 'DIRIWAN 88', '/lotto/sabah88.php'],
-      ['Cash Sweep', 'cash-sweep', 'Sarawak', 'CASH SWEEP', '/lotto/cashsweep.php'],
-    ],
-  },
-  SgdPools: {
-    title: 'Singapore Pools',
-    slug: 'singapore-pools',
-    initial: 'sgd-4d',
-    tabs: [
-      ['SGD 4D', 'sgd-4d', 'Sgd4d', 'SGD 4D', '/lotto/spore4d.php'],
-      ['SGD TOTO', 'sgd-toto', 'SgdToto', 'SGD TOTO', '/lotto/sporetoto.php'],
-    ],
-  },
-  Cambodia: {
-    title: 'Cambodia',
-    slug: 'cambodia',
-    initial: 'gd-lotto',
-    tabs: [
-      ['GD Lotto', 'gd-lotto', 'GrandDragon', 'GRAND DRAGON', '/lotto/gdlotto.php'],
-      ['Hari-Hari', 'hari-hari', 'LuckyHariHari', 'LUCKY HARI-HARI', '/lotto/harihari.php'],
-      ['New Win', 'new-win', 'NewWin', 'NEW WIN', '/lotto/newwin.php'],
-      ['Perdana', 'perdana', 'Perdana', 'PERDANA', '/lotto/perdana.php'],
-    ],
-  },
-};
-const WRITTEN_INFO_PAGES: Row[] = [
-  ['Lucky No', 'lucky-number', 'LuckyNumber', 'LUCKY NUMBER ', '/lotto/luckypick.php'],
-  ['Date', 'draw-dates', 'DrawDate', 'SPECIAL DRAW DATE ', '/lotto/specialdraws.php'],
-  ['Guides', 'guides', 'Guide', 'GAMES GUIDES', '/app-guides-tallyvue/'],
-  ['Privacy', 'privacy', 'PrivacyPolicy', 'APP PRIVACY POLICY', '/apps-privacy-policy/'],
-];
 
 /** A tab as the app shows it: the page's name is its component's, its title and path that page's entry. */
 function rowOf(tab: { label: string; slug: string; pageName: ResultPageName }): Row {
