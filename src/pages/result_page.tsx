@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConnectivityStore } from '@/connectivity/connectivity_provider';
-import { NoInternet } from '@/connectivity/no_internet';
+import { useNoInternetScreen } from '@/connectivity/no_internet';
 import { PageRecovery } from '@/connectivity/page_recovery';
 import { ServerSlow } from '@/connectivity/server_slow';
 import { ServerUnreachable } from '@/connectivity/server_unreachable';
@@ -154,12 +154,8 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
  * since. Like the page body, it alone follows the monitor.
  */
 function LoadFailure({ recovery }: { recovery: PageRecovery }) {
-  const isOnline = useIsOnline();
-  return isOnline ? (
-    <ServerUnreachable schedule={recovery.schedule} onTryAgain={recovery.tryAgain} />
-  ) : (
-    <NoInternet onTryAgain={recovery.tryAgain} />
-  );
+  const noInternet = useNoInternetScreen(recovery.tryAgain);
+  return noInternet ?? <ServerUnreachable schedule={recovery.schedule} onTryAgain={recovery.tryAgain} />;
 }
 
 /**

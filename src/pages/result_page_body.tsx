@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdBanner } from '@/ads/ad_banner';
 import { countRender } from '@/base/render_counts';
-import { NoInternet } from '@/connectivity/no_internet';
-import { useIsOnline } from '@/connectivity/use_is_online';
+import { useNoInternetScreen } from '@/connectivity/no_internet';
 import { ResultWebView } from '@/platform/webview/result_web_view';
 import type { WebResourceError, WebViewController } from '@/platform/webview/types';
 import { Divider } from '@/ui/divider';
@@ -32,8 +31,8 @@ interface PageUIProps {
 export const PageUI = memo(function PageUI({ webViewKey, onTryAgain, ...webView }: PageUIProps) {
   // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageUI');
-  const isOnline = useIsOnline();
-  if (!isOnline) return <NoInternet onTryAgain={onTryAgain} />;
+  const noInternet = useNoInternetScreen(onTryAgain);
+  if (noInternet) return noInternet;
   return (
     <View style={styles.column}>
       <WebViewSlot key={webViewKey} {...webView} />

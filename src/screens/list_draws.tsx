@@ -31,8 +31,11 @@ const CONTENT_INSET = { left: 20, top: 70, right: 20, bottom: 70 };
 const HEADING_SIZE = 26;
 // Where the grid starts in the panel: the inset, the heading's line and the two gaps under it.
 const GRID_TOP = CONTENT_INSET.top + Math.ceil(HEADING_SIZE * 1.2) + 10 + 50;
-// Room left under the second row of buttons.
+// Room left under the last row of buttons.
 const GRID_CLEARANCE = 10;
+// Two buttons a row, as many rows as the regions take (two for the four of today).
+const GRID_COLUMNS = 2;
+const GRID_ROWS = Math.ceil(REGION_NAMES.length / GRID_COLUMNS);
 
 export function ListDraws() {
   const navigation = useNavigation<RootNavigation>();
@@ -50,13 +53,16 @@ export function ListDraws() {
   const panelHeight = times(height, 0.8);
   const cardHeight = largest(0, smallest(CARD_HEIGHT, plus(panelHeight, -CARD_MARGIN_TOP)));
   const boxHeight = plus(cardHeight, CARD_MARGIN_TOP);
-  // Square cells as wide as the width allows, but no taller than lets both rows show in the
-  // panel: in a landscape window the width alone would push the second row out of sight.
+  // Square cells as wide as the width allows, but no taller than lets every row show in the
+  // panel: in a landscape window the width alone would push the last row out of sight.
   const cellSize = largest(
     0,
     smallest(
-      times(plus(width, -CONTENT_INSET.left - CONTENT_INSET.right - GRID_SPACING), 1 / 2),
-      times(plus(panelHeight, -GRID_TOP - GRID_SPACING - GRID_CLEARANCE), 1 / 2),
+      times(
+        plus(width, -CONTENT_INSET.left - CONTENT_INSET.right - (GRID_COLUMNS - 1) * GRID_SPACING),
+        1 / GRID_COLUMNS,
+      ),
+      times(plus(panelHeight, -GRID_TOP - (GRID_ROWS - 1) * GRID_SPACING - GRID_CLEARANCE), 1 / GRID_ROWS),
     ),
   );
 
