@@ -10,7 +10,7 @@
 // The markup comes from the exported bundle itself, run in a child Node process with no
 // `window` (react-native-web then renders as on a server): the same code, asset paths and style
 // names as in the browser, so the client's first render matches it. Run as
-// `node scripts/prerender_home.mjs <export dir>`; build_web.mjs and the benchmark do.
+// `node scripts/prerender_pages.mjs <export dir>`; build_web.mjs and the benchmark do.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
