@@ -58,7 +58,7 @@ const hooks = {
   },
 };
 
-export type PrerenderHooks = typeof hooks;
+type PrerenderHooks = typeof hooks;
 
 declare global {
   // Set by the pre-render before it runs the bundle: it asks for the hooks by handing this over.
