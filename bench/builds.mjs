@@ -24,7 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { WEB_DEV_EXPORT_ENV, WEB_EXPORT_ENV } from '../scripts/build_web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { preloadArtwork } from '../scripts/preload_artwork.mjs';
-import { prerenderPages } from '../scripts/prerender_home.mjs';
+import { prerenderPages } from '../scripts/prerender_pages.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { writeSiteFiles } from '../scripts/site_policy.mjs';
 import { writeWebApp } from '../scripts/web_app.mjs';

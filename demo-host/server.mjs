@@ -38,7 +38,7 @@
  * HEADERS_TIMEOUT_MS, an idle connection is closed after IDLE_TIMEOUT_MS, and at most
  * MAX_CONNECTIONS are open at once, MAX_PER_CLIENT from one address; past a cap the socket
  * that made least progress is closed to make room, and an answer whose client stops reading (30 s)
- * or that takes over 60 s once sent is cut (see scripts/connection_guard.mjs). Only requests for
+ * or that takes over 60 s once sent is cut (see server_guards/connection_guard.mjs). Only requests for
  * its own address, localhost or the Android emulator's 10.0.2.2, with its port, are answered.
  */
 import { Buffer } from 'node:buffer';
@@ -48,8 +48,8 @@ import { fileURLToPath } from 'node:url';
 
 import { checkHostile, hostileAnswer } from './hostile_pages.mjs';
 import { INDEX, PAGES } from './sample_pages.mjs';
-import { guardConnections } from '../scripts/connection_guard.mjs';
-import { isOwnHost, ownHosts } from '../scripts/own_host.mjs';
+import { guardConnections } from '../server_guards/connection_guard.mjs';
+import { isOwnHost, ownHosts } from '../server_guards/own_host.mjs';
 
 const FAULT_NAMES = new Set(['slow', 'error', 'drop']);
 const DEFAULT_SLOW_MS = 4000;
@@ -283,7 +283,7 @@ export async function startDemoHost({
   };
 }
 
-/** The guard's answer deadlines (scripts/connection_guard.mjs), lowered by tests through `limits`. */
+/** The guard's answer deadlines (server_guards/connection_guard.mjs), lowered by tests through `limits`. */
 function answerDeadlines({ stallMs = 30_000, answerMs = 60_000 }) {
   return { stallMs, answerMs };
 }

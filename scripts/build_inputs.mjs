@@ -17,7 +17,7 @@ const FILES = [
   'package.json',
   'package-lock.json',
   'scripts/build_web.mjs',
-  'scripts/prerender_home.mjs',
+  'scripts/prerender_pages.mjs',
 ];
 /** Environment variables the app config or the bundle reads. */
 const SETTING = /^(TALLYVUE_|EXPO_PUBLIC_|EXPO_UNSTABLE_|NODE_ENV$)/;

@@ -1,6 +1,6 @@
 // Exports the browser build of the app, with the settings of the environment (the demo host
 // unless TALLYVUE_RESULT_HOST says otherwise); a production build gets every page pre-rendered
-// into its address's own index.html (scripts/prerender_home.mjs), each with a preload of the
+// into its address's own index.html (scripts/prerender_pages.mjs), each with a preload of the
 // pictures it shows (scripts/preload_artwork.mjs), the web app's manifest and service worker
 // (scripts/web_app.mjs, scripts/service_worker.mjs) and the site's headers
 // (scripts/site_policy.mjs). The tests build into dist/web and
@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { refuseBenchHook } from './bench_hook_guard.mjs';
 import { precompress } from './precompress.mjs';
 import { preloadArtwork } from './preload_artwork.mjs';
-import { prerenderPages } from './prerender_home.mjs';
+import { prerenderPages } from './prerender_pages.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 import { writeSiteFiles } from './site_policy.mjs';
 import { writeWebApp } from './web_app.mjs';

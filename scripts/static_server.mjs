@@ -11,11 +11,11 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
-import { guardConnections } from './connection_guard.mjs';
-import { isOwnHost, ownHosts } from './own_host.mjs';
 import { COMPRESSED_TYPES } from './precompress.mjs';
 import { HEADERS_FILE, NOT_FOUND_PAGE, parseHeadersFile } from './site_policy.mjs';
 import { SocketTurns } from './socket_turns.mjs';
+import { guardConnections } from '../server_guards/connection_guard.mjs';
+import { isOwnHost, ownHosts } from '../server_guards/own_host.mjs';
 
 // A type for every kind of file the build writes (and a few a host's extra files may be).
 export const TYPES = {

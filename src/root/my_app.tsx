@@ -18,6 +18,9 @@ import { barColour, blueSwatch, theme } from '@/ui/theme';
 import { AppServicesRoot } from './app_services_root';
 import { documentTitle, screenTitleOf } from './document_title';
 import { linkingFor, navigationRef } from './linking';
+// What the pre-render takes from the browser's bundle: here, in the app's own file, as the route
+// table and the titles it hands over are.
+import './prerender_hooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -9,7 +9,7 @@ import { theme } from '@/ui/theme';
 // A browser compiles and runs a script in one task, and a tap waits until it is over: the app's
 // code (the navigator, the screens and the libraries only they use) comes in a file of its own,
 // run in a task after the start-up file's (React, react-native-web's core, start-up). The page
-// loads both files at once (scripts/prerender_home.mjs); a pre-rendered page keeps its markup
+// loads both files at once (scripts/prerender_pages.mjs); a pre-rendered page keeps its markup
 // until the second has run, and is then hydrated in a task of its own.
 // On a device, my_app.tsx is used as it is.
 const never = new Promise<never>(() => {});

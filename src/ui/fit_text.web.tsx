@@ -1,11 +1,11 @@
 import { type ComponentRef, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { shrinkToFit } from '@/web/shrink_to_fit';
+
 import type { FitTextProps } from './fit_text';
 
 const DEFAULT_FONT_SIZE = 14;
-// Letter spacing does not shrink with the font, so one step may not be enough.
-const MAX_STEPS = 4;
 
 // react-native-web writes a dataSet as data-* attributes; React Native's types do not know it.
 const fitMarker = (minFontSize: number) => ({ dataSet: { fitMin: String(minFontSize) } }) as object;
@@ -14,8 +14,8 @@ const fitMarker = (minFontSize: number) => ({ dataSet: { fitMin: String(minFontS
  * One line of text that shrinks to fit its box, down to `minFontSize`, instead of being cut.
  * The browser has no adjustsFontSizeToFit: the text is measured at its full size and the
  * font set on the element, again whenever the box around it changes size. The element carries
- * its least size as `data-fit-min`, so a pre-rendered page fits it the same way before its first
- * paint (scripts/prerender_home.mjs) and nothing moves when the app takes over.
+ * its least size as `data-fit-min`, so a pre-rendered page fits it with the same steps before its
+ * first paint (src/web/shrink_to_fit.ts) and nothing moves when the app takes over.
  */
 export function FitText({ minFontSize, style, children, ...props }: FitTextProps) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
@@ -25,13 +25,10 @@ export function FitText({ minFontSize, style, children, ...props }: FitTextProps
     // react-native-web hands out the DOM element itself.
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
+    // From the full size each time: the box may have grown.
     const fit = () => {
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
-      for (let step = 0; step < MAX_STEPS && element.scrollWidth > element.clientWidth && size > minFontSize; step++) {
-        size = Math.max(minFontSize, Math.floor(size * (element.clientWidth / element.scrollWidth) * 10) / 10);
-        element.style.fontSize = `${size}px`;
-      }
+      element.style.fontSize = `${fontSize}px`;
+      shrinkToFit(element, fontSize, minFontSize);
     };
     fit();
     // The parent, not the text: the text's own box changes with the font it is given.

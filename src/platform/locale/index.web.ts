@@ -1,7 +1,7 @@
 import type { LocaleSettings } from './types';
 
-/** Where the visitor's pick is kept; the page's first script reads it too (scripts/prerender_home.mjs). */
-const CHOICE_KEY = 'tallyvue.language';
+/** Where the visitor's pick is kept; a pre-rendered English page's first script reads it too (src/web/page_scripts.ts). */
+export const CHOICE_KEY = 'tallyvue.language';
 
 function storedChoice(): string | null {
   try {
