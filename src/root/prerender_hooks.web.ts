@@ -2,12 +2,12 @@ import { ServerContainer } from '@react-navigation/native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { DeferredCode } from '@/base/deferred_code';
 import { addressIn } from '@/i18n/language_address';
 import { LANGUAGES, PSEUDO_LANGUAGE, languageFor, languageOfTag } from '@/i18n/languages';
 import { showLanguage } from '@/i18n/translate';
 import { CHOICE_KEY } from '@/platform/locale/index.web';
 import { PAGE_PATHS, stateFromPath } from '@/tables/route_table';
+import { DeferredCode } from '@/web/deferred_code';
 import { sendToLanguage, showPrerenderedMarkup, startOnFirstUse } from '@/web/page_scripts';
 import { shrinkToFit } from '@/web/shrink_to_fit';
 
