@@ -1,5 +1,3 @@
-import type { ImagePath } from '@/ui/images';
-
 import { PAGE_TABLE } from './page_table.mjs';
 import type { InfoPageName } from './result_pages';
 
@@ -7,7 +5,8 @@ import type { InfoPageName } from './result_pages';
 export interface InfoPage {
   label: string;
   slug: string;
-  icon: ImagePath;
+  /** Its tab's icon: a picture of the app's (the screens' picture type refuses any other). */
+  icon: (typeof PAGE_TABLE.infoPages)[number]['icon'];
   pageName: InfoPageName;
 }
 

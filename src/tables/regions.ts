@@ -1,5 +1,3 @@
-import type { ImagePath } from '@/ui/images';
-
 import { PAGE_TABLE } from './page_table.mjs';
 import type { OperatorPageName } from './result_pages';
 
@@ -7,7 +5,8 @@ import type { OperatorPageName } from './result_pages';
 export interface RegionTab {
   label: string;
   slug: string;
-  icon: ImagePath;
+  /** Its badge: a picture of the app's (the screens' picture type refuses any other). */
+  icon: RegionTable[keyof RegionTable]['tabs'][number]['icon'];
   /** The operator's result page the tab shows. */
   pageName: OperatorPageName;
 }
@@ -20,10 +19,12 @@ export interface Region {
   tabs: readonly RegionTab[];
   initialIndex: number;
   /** The home screen button's artwork: with its words drawn in (English), and blank for other languages. */
-  button: { image: ImagePath; blank: ImagePath };
+  button: RegionTable[keyof RegionTable]['button'];
 }
 
-export type RegionName = keyof typeof PAGE_TABLE.regions;
+type RegionTable = typeof PAGE_TABLE.regions;
+
+export type RegionName = keyof RegionTable;
 
 /** The regions of the table, in the home screen's order. */
 export const REGIONS = Object.fromEntries(
