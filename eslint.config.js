@@ -5,8 +5,8 @@ const prettier = require('eslint-config-prettier');
 // The floors of src/, top to bottom. A file imports only from its own folder and the floors below
 // it, so imports between folders run one way: the composition root on top (start-up, MyApp, the
 // navigator, linking), then the screens, the result pages, push handling, the ad placements, the
-// connectivity monitor, the data tables (data only: no component), the browser's start-up craft,
-// the shared look, the texts, the base (store primitives), the platform modules and, under
+// connectivity monitor, the data tables (data only: no component), the shared look, the browser's
+// start-up craft, the texts, the base (store primitives), the platform modules and, under
 // everything, the build's settings.
 const FLOORS = [
   { name: 'the composition root', paths: ['./src/root'] },
@@ -16,8 +16,8 @@ const FLOORS = [
   { name: 'the ad placements', paths: ['./src/ads'] },
   { name: 'the connectivity monitor', paths: ['./src/connectivity'] },
   { name: 'the data tables', paths: ['./src/tables'] },
-  { name: "the browser's start-up craft", paths: ['./src/web'] },
   { name: 'the shared look', paths: ['./src/ui'] },
+  { name: "the browser's start-up craft", paths: ['./src/web'] },
   { name: 'the texts', paths: ['./src/i18n'] },
   { name: 'the base', paths: ['./src/base'] },
   { name: 'the platform modules', paths: ['./src/platform'] },
