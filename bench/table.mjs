@@ -153,7 +153,7 @@ export function rows(figures, switches) {
       '= 1',
       visits.notificationsPerLinkChange === 1,
     ),
-    // All JS objects, the engine's arrays and shapes among them: a figure to read, no goal (see the README).
+    // All JS objects, the engine's arrays and shapes among them: a figure to read, no goal (see docs/performance.md).
     ratioRow(`Memory: JS objects, ${switches[2]} vs ${switches[0]} main-tab switches`, memory.objects, mb, null),
     ratioRow(
       `Memory: app's objects held by its React tree, ${switches[2]} vs ${switches[0]} main-tab switches`,

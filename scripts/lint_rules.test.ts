@@ -1,6 +1,6 @@
 // The house rules that lint holds, each shown refusing a small piece of code that breaks it (and
 // letting through the neighbouring case that is allowed). Lint runs on every file of the tree in
-// `npm test`; these fixtures make sure each rule is still there and still means what the README says.
+// `npm test`; these fixtures make sure each rule is still there and still means what docs/architecture.md says.
 // Run by Node's own test runner (`npm run lint`), as ESLint loads its config in ways jest's vm cannot.
 import assert from 'node:assert/strict';
 import { rmSync, writeFileSync } from 'node:fs';

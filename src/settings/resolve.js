@@ -39,7 +39,7 @@ const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
-/** Every setting with its environment variable; the README's table follows this list. */
+/** Every setting with its environment variable; the tables of the README and docs/settings.md follow this list. */
 const SETTING_VARIABLES = Object.freeze({
   profile: 'TALLYVUE_PROFILE',
   resultHost: 'TALLYVUE_RESULT_HOST',

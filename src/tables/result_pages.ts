@@ -38,7 +38,7 @@ const entryOf = <Name extends ResultPageName>(
 
 /**
  * An operator's results alerts: the topic is `results-` and its tab's slug, as the sender of
- * results messages names it (README, "Results alerts").
+ * results messages names it (docs/results_alerts.md).
  */
 const alertOf = (row: OperatorRow) => ({ topic: `results-${row.slug}`, operator: row.label });
 
