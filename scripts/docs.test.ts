@@ -152,12 +152,6 @@ function settingVariables(): string[] {
 const tabledVariables = (markdown: string) =>
   [...markdown.matchAll(/^\| `(TALLYVUE_\w+)` \|/gm)].map(([, variable = '']) => variable);
 
-/** A table's rows, each as the texts in backticks of its cells. */
-const tableRows = (markdown: string) =>
-  [...markdown.matchAll(/^\|(.+)\|$/gm)].map(([, row = '']) =>
-    row.split('|').map((cell) => [...cell.matchAll(/`([^`]+)`/g)].map(([, code = '']) => code)),
-  );
-
 const regions = Object.values(PAGE_TABLE.regions);
 
 const PAGES = [
@@ -188,25 +182,23 @@ describe('the README and docs/', () => {
     expect(tabledVariables(readRepositoryFile(page))).toEqual(settingVariables());
   });
 
-  it("docs/addresses.md: the regions' and info tabs' addresses are the page table's", () => {
-    const rows = tableRows(readRepositoryFile('docs/addresses.md'));
-    const regionRows = rows.filter(([path = []]) => /^\/[\w-]+\/$/.test(path[0] ?? ''));
-    expect(regionRows).toEqual(
-      regions.map((region) => [
-        [`/${region.slug}/`, ...region.tabs.map((tab) => tab.slug)],
-        [region.tabs[region.initialIndex]!.slug],
-      ]),
-    );
-    expect(rows).toContainEqual([PAGE_TABLE.infoPages.map((page) => `/${page.slug}`), []]);
-  });
-
-  it("docs/results_alerts.md: the topics are one per operator, under its region's page", () => {
-    const rows = tableRows(readRepositoryFile('docs/results_alerts.md')).filter(([topics = []]) =>
-      topics.some((topic) => topic.startsWith('results-')),
-    );
-    expect(rows).toEqual(
-      regions.map((region) => [region.tabs.map((tab) => `results-${tab.slug}`), [`/${region.slug}/<slug>`]]),
-    );
+  // The pages list the kinds of address and topic with examples; `npm run pages` prints them all.
+  it("docs/addresses.md and docs/results_alerts.md: each address and topic written out is the page table's", () => {
+    const addresses = [
+      '/',
+      ...PAGE_TABLE.infoPages.map((page) => `/${page.slug}`),
+      ...regions.flatMap((region) => [`/${region.slug}`, ...region.tabs.map((tab) => `/${region.slug}/${tab.slug}`)]),
+    ];
+    const topics = regions.flatMap((region) => region.tabs.map((tab) => `results-${tab.slug}`));
+    const written = (page: string, pattern: RegExp) =>
+      [...readRepositoryFile(page).matchAll(/`([^`]+)`/g)]
+        .map(([, code = '']) => code)
+        .filter((code) => pattern.test(code));
+    const paths = written('docs/addresses.md', /^\/[a-z0-9/-]*$/);
+    expect(paths.filter((path) => !addresses.includes(path))).toEqual([]);
+    expect(paths).toEqual(expect.arrayContaining(['/', '/west-malaysia/magnum']));
+    const named = [...written('docs/results_alerts.md', /^results-./), ...written('README.md', /^results-./)];
+    expect(named.filter((topic) => !topics.includes(topic))).toEqual([]);
   });
 
   it("draws the rooms of src/ as lint's floors, in their order, and every folder of src/ is one", () => {
