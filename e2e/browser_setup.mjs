@@ -1,6 +1,6 @@
-// What the browser runs share (the test runner, run.mjs, and the soak run, soak.mjs): finding
-// Chromium, the demo host on the port the build expects, the web build, the phone-sized context
-// and the console errors that are no fault of the app.
+// What the browser runs share (the tests' configuration and fixtures, playwright.config.mjs and
+// fixtures.mjs, and the soak run, soak.mjs): finding Chromium, the demo host on the port the build
+// expects, the web build, the phone-sized context and the console errors that are no fault of the app.
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
