@@ -38,6 +38,9 @@ export default defineConfig({
     ...PHONE,
     actionTimeout: 5000,
     navigationTimeout: 5000,
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace: each action with its place in the test, the console, the
+    // network. Without the DOM snapshots and the screencast (the FAILED- screenshot shows the end):
+    // recording those cost a quarter more CPU in every test, passing or not.
+    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: false },
   },
 });
