@@ -1,6 +1,6 @@
 // Browser tests of the web build, on Playwright's runner (see playwright.config.mjs):
 // `npm run test:e2e [-- --no-build] [--with-network] [--workers N] [name filter…]`.
-// A name filter picks the tests whose "file › name" holds it (`faults`, `faults › offline`,
+// A name filter picks the tests whose "file › name" holds it (`faults`, `faults › info tab`,
 // `Back from`); any other option goes to `playwright test` as it is (`--list`, `--headed`,
 // `--reporter=dot`). The build is made once; each worker runs in a network namespace of its own
 // with loopback only when the machine allows one, serves the build next to its own demo result
