@@ -93,6 +93,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'e2e/screenshots/*',
+      'e2e/report/*',
+      'e2e/test-results/*',
       'bench/results/*',
       '.scratch/*',
     ],

@@ -16,10 +16,8 @@ import {
   openRegion,
   tab,
 } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 async function expectAddress(page, want) {
   await eventually(async () => assert.equal(address(page), want, 'address bar'));

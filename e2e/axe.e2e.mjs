@@ -18,10 +18,7 @@ import {
   setOffline,
   tab,
 } from './app.mjs';
-import { collect } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

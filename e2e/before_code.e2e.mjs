@@ -4,11 +4,9 @@
 import assert from 'node:assert/strict';
 
 import { INFO_TABS, MAIN_TABS, REGIONS, RESULT_HOST, WEST, address, visible } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 import ms from '../src/i18n/catalogue_ms.ts';
-
-const { test, tests } = collect();
-export default tests;
 
 const APP_SCRIPTS = '**/_expo/static/js/**/*.js';
 

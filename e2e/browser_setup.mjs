@@ -1,8 +1,9 @@
-// What the browser runs share (the test runner, run.mjs, and the soak run, soak.mjs): finding
-// Chromium, the demo host on the port the build expects, the web build, the phone-sized context
-// and the console errors that are no fault of the app.
+// What the browser runs share (the tests' configuration and fixtures, playwright.config.mjs and
+// fixtures.mjs, and the soak run, soak.mjs): finding Chromium, the demo host on the port the build
+// expects, the web build, the phone-sized context and the console errors that are no fault of the app.
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
@@ -12,6 +13,8 @@ import { buildWeb, WEB_DIST } from '../scripts/build_web.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 
 export const HOST_PORT = Number(new URL(RESULT_HOST).port);
+/** Where the browser tests save their screenshots. */
+export const SHOTS_DIR = fileURLToPath(new URL('./screenshots', import.meta.url));
 // The machine has no network: keep Chromium from trying to reach one.
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',

@@ -26,10 +26,8 @@ import {
   visible,
   watchForOverlay,
 } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 const SLOW_MS = 2000;
 

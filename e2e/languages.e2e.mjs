@@ -9,16 +9,14 @@ import { createRequire } from 'node:module';
 
 import { CAMBODIA, SGD, button, noInternet, setOffline, tab, unreachable } from './app.mjs';
 import { PHONE } from './browser_setup.mjs';
-import { collect, eventually } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 import km from '../src/i18n/catalogue_km.ts';
 import ms from '../src/i18n/catalogue_ms.ts';
 import ta from '../src/i18n/catalogue_ta.ts';
 import zhHans from '../src/i18n/catalogue_zh_hans.ts';
 import { MESSAGES } from '../src/i18n/messages.ts';
 import { PAGE_TABLE } from '../src/tables/page_table.mjs';
-
-const { test, tests } = collect();
-export default tests;
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const LUCKY_PATH = PAGE_TABLE.infoPages.find((page) => page.label === 'Lucky No').path;

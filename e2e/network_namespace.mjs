@@ -1,7 +1,9 @@
-// The browser runs (the tests, the soak, the benchmark and its comparison) run themselves again in
-// a network namespace of their own when the machine allows one: their fixed ports are then their
-// own whatever runs beside, and no packet can leave the machine.
+// The browser runs (the soak, the benchmark and its comparison) run themselves again in a network
+// namespace of their own when the machine allows one, and the browser tests start each of their
+// workers in one: their fixed ports are then their own whatever runs beside, and no packet can
+// leave the machine.
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 // Two kinds of namespace. Loopback only is a machine with no network link: Chromium says
 // navigator.onLine=false, and everything the tests use is on 127.0.0.1, so they must pass there.
@@ -13,8 +15,13 @@ const KINDS = {
     setUp: 'ip link set lo up',
     inside: 'ran in a network namespace with loopback only',
     outside: "could not make a loopback-only network namespace (unshare, ip); ran with the machine's network",
-    // The browser tests and the soak can be told to keep the machine's network.
-    optOut: { flag: '--with-network', note: "ran with the machine's network (--with-network)" },
+    // The browser tests and the soak can be told to keep the machine's network (the tests' runner
+    // passes the flag on to its workers as the variable).
+    optOut: {
+      flag: '--with-network',
+      variable: 'TALLYVUE_E2E_WITH_NETWORK',
+      note: "ran with the machine's network (--with-network)",
+    },
   },
   bridge: {
     marker: 'TALLYVUE_BENCH_OWN_NETWORK',
@@ -35,14 +42,42 @@ export function intoOwnNetwork(argv, { bridge = false } = {}) {
   const kind = bridge ? KINDS.bridge : KINDS.loopback;
   if (process.env[kind.marker] === '1') return kind.inside;
   if (kind.optOut && argv.includes(kind.optOut.flag)) return kind.optOut.note;
-  // Root can make a namespace directly; anyone else needs a user namespace to make one.
-  const unshare = process.getuid?.() === 0 ? ['-n'] : ['-rn'];
-  const inside = (command) =>
-    spawnSync('unshare', [...unshare, 'sh', '-c', `${kind.setUp} && exec "$@"`, 'sh', ...command], {
-      stdio: 'inherit',
-      env: { ...process.env, [kind.marker]: '1' },
-    });
-  if (inside(['true']).status !== 0) return kind.outside;
-  const run = inside([process.execPath, process.argv[1], ...argv]);
+  if (runInside(kind, ['true'], 'inherit').status !== 0) return kind.outside;
+  const run = runInside(kind, [process.execPath, process.argv[1], ...argv], 'inherit');
   process.exit(run.status ?? 1);
+}
+
+// Root can make a namespace directly; anyone else needs a user namespace to make one.
+const unshareFlag = () => (process.getuid?.() === 0 ? '-n' : '-rn');
+
+const runInside = (kind, command, stdio) =>
+  spawnSync('unshare', [unshareFlag(), 'sh', '-c', `${kind.setUp} && exec "$@"`, 'sh', ...command], {
+    stdio,
+    env: { ...process.env, [kind.marker]: '1' },
+  });
+
+/**
+ * Makes every node process this one forks from now on (Playwright's test workers) start in a
+ * loopback-only namespace of its own, when the machine allows one and --with-network was not given.
+ * Playwright forks its workers itself, with process.execPath, so that is what changes here.
+ * Returns whether the workers get namespaces of their own.
+ */
+export function forkIntoOwnNetworks() {
+  const kind = KINDS.loopback;
+  if (process.env[kind.optOut.variable] === '1' || runInside(kind, ['true'], 'ignore').status !== 0) return false;
+  Object.assign(process.env, {
+    TALLYVUE_NODE: process.execPath,
+    TALLYVUE_UNSHARE_FLAG: unshareFlag(),
+    TALLYVUE_NETWORK_MARKER: kind.marker,
+    TALLYVUE_NETWORK_SETUP: kind.setUp,
+  });
+  process.execPath = fileURLToPath(new URL('./node_in_own_network.sh', import.meta.url));
+  return true;
+}
+
+/** Where a browser-test worker runs, as a note: what forkIntoOwnNetworks made of it. */
+export function whereThisWorkerRuns() {
+  const kind = KINDS.loopback;
+  if (process.env[kind.marker] === '1') return kind.inside;
+  return process.env[kind.optOut.variable] === '1' ? kind.optOut.note : kind.outside;
 }

@@ -32,10 +32,8 @@ import {
   visible,
   watchForOverlay,
 } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 const initialTab = (region) => region.tabs.find((t) => t.label === region.initial);
 const pageTitle = (page) => visible(page, '[data-testid="page-title"]');

@@ -23,10 +23,8 @@ import {
   unreachable,
   visible,
 } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 // The app's own limit, in src/platform/webview/load_limits.ts.
 const SLOW_LOAD_MS = 15_000;

@@ -20,10 +20,8 @@ import {
   visible,
   watchForOverlay,
 } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 // An info tab and an operator page: the two kinds of title bar over the same page body.
 const PAGES = [

@@ -4,10 +4,8 @@
 import assert from 'node:assert/strict';
 
 import { CAMBODIA, LUCKY, MAGNUM, WEST, expectHome, expectImagesLoaded, overlay } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 /**
  * Records, once the page is parsed and before the deferred bundle runs, the elements of #root and

@@ -15,10 +15,7 @@ import {
   setOffline,
   tab,
 } from './app.mjs';
-import { collect } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
 
 const README_SCREENSHOT = fileURLToPath(new URL('../docs/screenshot.png', import.meta.url));
 // Each phone at half its 390 × 844 size, side by side.

@@ -18,10 +18,8 @@ import {
   watchForEmptyTitleBar,
   watchForOverlay,
 } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 // The longest first wait is 2 s + 20 %; a page check and a frame load come on top.
 const FIRST_STEP_MS = 2400;

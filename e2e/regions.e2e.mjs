@@ -14,10 +14,7 @@ import {
   overlay,
   tab,
 } from './app.mjs';
-import { collect } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
 
 for (const region of REGIONS) {
   test(`${region.button}: opens on ${region.initial}, every tab shows its page, Back returns home`, async ({

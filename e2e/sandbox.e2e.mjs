@@ -2,10 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { LUCKY, expectWebPage, frame, openApp, tab } from './app.mjs';
-import { collect } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
 
 test('a link aimed at the top window cannot replace the app', async ({ page, appUrl, shot, tolerate }) => {
   tolerate('a sandboxed page tried to navigate the app window and was stopped', (message) =>

@@ -19,10 +19,7 @@ import {
   tab,
   tabBar,
 } from './app.mjs';
-import { collect } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
 
 test('opens on the home tab', async ({ page, appUrl, shot }) => {
   await openApp(page, appUrl);

@@ -19,15 +19,13 @@ import {
   unreachable,
 } from './app.mjs';
 import { CHROMIUM_ARGS, CSP_VIOLATION, PHONE, findChromium } from './browser_setup.mjs';
-import { collect, eventually } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 import { filesWithBenchHook } from '../scripts/bench_hook_guard.mjs';
 import { WEB_DIST } from '../scripts/build_web.mjs';
 import { HEADERS_FILE, inlineScripts, parseHeadersFile, scriptHash } from '../scripts/site_policy.mjs';
 import { TYPES } from '../scripts/static_server.mjs';
 import ms from '../src/i18n/catalogue_ms.ts';
-
-const { test, tests } = collect();
-export default tests;
 
 function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

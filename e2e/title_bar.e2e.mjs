@@ -20,10 +20,8 @@ import {
   tab,
   visible,
 } from './app.mjs';
-import { collect, eventually } from './harness.mjs';
-
-const { test, tests } = collect();
-export default tests;
+import { test } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 /** The browser tab's title of every screen, by the page's title bar text, written out. */
 const DOCUMENT_TITLES = {
