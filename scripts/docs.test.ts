@@ -137,7 +137,7 @@ function drawnRooms(markdown: string): { picture: string[]; table: string[] } {
     else if (picture.at(-1) !== from) picture.push(`(a gap before ${from})`, from);
     picture.push(to);
   }
-  const table = [...markdown.matchAll(/^\| `src\/([\w-]+)\/` \|/gm)].map(([, room = '']) => room);
+  const table = [...markdown.matchAll(/^\| `src\/([\w-]+)\/` +\|/gm)].map(([, room = '']) => room);
   return { picture, table };
 }
 
@@ -150,7 +150,7 @@ function settingVariables(): string[] {
 
 /** The first column of a page's tables where it names a setting. */
 const tabledVariables = (markdown: string) =>
-  [...markdown.matchAll(/^\| `(TALLYVUE_\w+)` \|/gm)].map(([, variable = '']) => variable);
+  [...markdown.matchAll(/^\| `(TALLYVUE_\w+)` +\|/gm)].map(([, variable = '']) => variable);
 
 const regions = Object.values(PAGE_TABLE.regions);
 
