@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import {
   INFO_TABS,
+  REGIONS,
   RESULT_HOST,
   button,
   expectWebPage,
@@ -64,8 +65,10 @@ test('every address answers with the build’s headers and runs under its policy
   const headers = parseHeadersFile(readFileSync(join(WEB_DIST, HEADERS_FILE), 'utf8'));
   const addresses = pageAddresses();
   const english = addresses.filter((path) => !inLanguage(path));
-  assert.equal(english.length, 21, `the pre-rendered addresses: ${english.join(' ')}`);
-  assert.equal(addresses.length, 21 * (1 + LANGUAGE_SEGMENTS.length), 'each address in each language');
+  // Home, each info tab, each region alone and on each of its tabs.
+  const pages = 1 + INFO_TABS.length + REGIONS.reduce((sum, region) => sum + 1 + region.tabs.length, 0);
+  assert.equal(english.length, pages, `the pre-rendered addresses: ${english.join(' ')}`);
+  assert.equal(addresses.length, pages * (1 + LANGUAGE_SEGMENTS.length), 'each address in each language');
   for (const path of english) await expectUnderPolicy(page, appUrl + path, headers);
   // A page in each language: Home, an operator's and an info page (the others' scripts are the same).
   for (const segment of LANGUAGE_SEGMENTS) {

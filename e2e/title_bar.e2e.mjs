@@ -229,7 +229,12 @@ for (const { width, leastFont, shareWord } of BAR_WIDTHS) {
       await expectWebPage(page, info);
       fonts[info.title] = parseFloat(await titleText(page).evaluate((el) => getComputedStyle(el).fontSize));
     }
-    assert.equal(Object.keys(fonts).length, 16, 'pages seen');
+    // One title a page: the table's operators and info pages, no two of one title.
+    assert.equal(
+      Object.keys(fonts).length,
+      REGIONS.flatMap((region) => region.tabs).length + INFO_TABS.length,
+      'pages seen',
+    );
     const small = Object.entries(fonts).filter(([, font]) => font < leastFont);
     assert.deepEqual(small, [], `titles under ${leastFont} px at ${width} px wide`);
     assert.deepEqual([...shares], [shareWord ? 'word' : 'icon'], 'Share as the word or the icon');
