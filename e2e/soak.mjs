@@ -163,11 +163,14 @@ async function main() {
       for (let i = 0; i < VISITS_PER_ROUND; i += 1) {
         const region = REGIONS[visits % REGIONS.length];
         const others = region.tabs.filter((t) => t.label !== region.initial);
-        const other = others[Math.floor(visits / REGIONS.length) % others.length];
         await tapButton(region.button);
         await settle(pageScreen(region.tabs.find((t) => t.label === region.initial)));
-        await tapTab(other.label);
-        await settle(pageScreen(other));
+        // Another of its tabs, where it has one.
+        if (others.length > 0) {
+          const other = others[Math.floor(visits / REGIONS.length) % others.length];
+          await tapTab(other.label);
+          await settle(pageScreen(other));
+        }
         await tapButton('Back');
         await settle(HOME);
         visits += 1;
