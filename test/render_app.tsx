@@ -12,7 +12,7 @@ import { fakeHostLookup, IPV4 } from './fakes/hostlookup';
 export async function renderApp({
   pushAvailability = { enabled: true },
 }: { pushAvailability?: PushAvailability } = {}) {
-  const screen = render(<MyApp pushAvailability={pushAvailability} />);
+  const screen = await render(<MyApp pushAvailability={pushAvailability} />);
   await act(flush);
   return screen;
 }
@@ -28,13 +28,13 @@ export async function answerLinkChecks(kind: string | null = 'wifi') {
 /** How many initial link checks the app has asked for: one per showing of a web page. */
 export const linkChecks = () => calls.filter((c) => c === 'connectivity.currentLinkKind').length;
 
-export function goOffline() {
-  act(() => fakeConnectivity.change('none'));
+export async function goOffline() {
+  await act(() => fakeConnectivity.change('none'));
 }
 
 /** A change to Wi-Fi, then its probe reaching the internet: two steps, so whatever the page shows in between is drawn. */
 export async function goOnline(kind: 'wifi' | 'mobile' = 'wifi') {
-  act(() => fakeConnectivity.change(kind));
+  await act(() => fakeConnectivity.change(kind));
   await act(async () => {
     // A probe already under way (a tap's, the backoff's) answers first; the change's own follows it.
     for (let answered = 0; answered < fakeHostLookup.pending.length;) {

@@ -11,11 +11,11 @@ describe('the first region tap, prepared while Home is idle', () => {
   it('starts the link check at idle, so the first tap draws its web view before its own check answers', async () => {
     await renderApp();
     expect(linkChecks()).toBe(0);
-    act(() => fakeIdle.run());
+    await act(() => fakeIdle.run());
     expect(linkChecks()).toBe(1);
     await answerLinkChecks('wifi');
 
-    tapWestMalaysia();
+    await tapWestMalaysia();
     // The page still asks for its own check, but does not wait for it to show the page.
     expect(fakeConnectivity.requests).toHaveLength(1);
     expect(fakeWebViews.mounts).toBe(1);
@@ -26,7 +26,7 @@ describe('the first region tap, prepared while Home is idle', () => {
 
   it('without the idle moment, the first tap waits for its check (the cost the idle check saves)', async () => {
     await renderApp();
-    tapWestMalaysia();
+    await tapWestMalaysia();
     expect(fakeWebViews.mounts).toBe(0);
     await answerLinkChecks('wifi');
     expect(fakeWebViews.mounts).toBe(1);
@@ -37,9 +37,9 @@ describe('the first region tap, prepared while Home is idle', () => {
     ['a mobile link', 'mobile'],
   ] as const)('an idle check that finds %s is the answer the first page starts from', async (_, kind) => {
     await renderApp();
-    act(() => fakeIdle.run());
+    await act(() => fakeIdle.run());
     await answerLinkChecks(kind);
-    tapWestMalaysia();
+    await tapWestMalaysia();
     expect(fakeWebViews.mounts).toBe(kind === null ? 0 : 1);
     await answerLinkChecks('wifi');
     expect(fakeWebViews.mounts).toBe(1);
@@ -47,11 +47,11 @@ describe('the first region tap, prepared while Home is idle', () => {
 
   it('follows the link from the idle check on: a link lost before the tap shows the no-network screen', async () => {
     await renderApp();
-    act(() => fakeIdle.run());
+    await act(() => fakeIdle.run());
     await answerLinkChecks('wifi');
-    goOffline();
+    await goOffline();
 
-    tapWestMalaysia();
+    await tapWestMalaysia();
     expect(fakeWebViews.mounts).toBe(0);
     await answerLinkChecks(null);
     expect(screen.getByTestId('no-internet')).toBeTruthy();
@@ -60,15 +60,15 @@ describe('the first region tap, prepared while Home is idle', () => {
 
   it('adds no check when a page made the monitor first; an app gone before idle asks none', async () => {
     const app = await renderApp();
-    tapWestMalaysia();
-    act(() => fakeIdle.run());
+    await tapWestMalaysia();
+    await act(() => fakeIdle.run());
     expect(linkChecks()).toBe(1);
     await answerLinkChecks('wifi');
-    app.unmount();
+    await app.unmount();
 
     await renderApp();
     expect(fakeIdle.pending).toBe(1);
-    screen.unmount();
+    await screen.unmount();
     expect(fakeIdle.pending).toBe(0);
   });
 });

@@ -54,22 +54,22 @@ describe.each([
     look('home');
     expect(screen.getByRole('button', { name: catalogue['West Malaysia'] })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: catalogue.Cambodia }));
+    await fireEvent.press(screen.getByRole('button', { name: catalogue.Cambodia }));
     await answerLinkChecks('wifi');
     await act(flush);
     look('region, loading');
     expect(screen.getByTestId('loading-overlay').props.accessibilityLabel).toBe(catalogue['Loading...']);
-    act(() => fakeWebViews.only().finish());
+    await act(() => fakeWebViews.only().finish());
     look('page');
     expect(screen.getByTestId('page-freshness').props.children).toBe(
       catalogue['Updated {time}'].replace('{time}', '19:42'),
     );
 
-    act(() => fakeWebViews.only().fail());
+    await act(() => fakeWebViews.only().fail());
     look('server not reachable');
     expect(screen.getByText(catalogue['Results server not reachable'])).toBeOnTheScreen();
 
-    goOffline();
+    await goOffline();
     look('no network');
     expect(screen.getByText(catalogue['No Network Connection'])).toBeOnTheScreen();
     expect(seen).toEqual([]);
@@ -80,26 +80,26 @@ describe.each([
     fakeMessaging.allowed = false;
     fakeNotifications.permissionAnswer = false;
     await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: catalogue['West Malaysia'] }));
+    await fireEvent.press(screen.getByRole('button', { name: catalogue['West Malaysia'] }));
     await answerLinkChecks('wifi');
     await act(flush);
     const bell = screen.getByTestId('topic-bell');
     expect(bell.props.accessibilityLabel).toBe(
       catalogue['Notify me when {operator} results are out'].replace('{operator}', 'Sports Toto'),
     );
-    fireEvent.press(bell);
+    await fireEvent.press(bell);
     await act(flush);
     expect(screen.getByText(catalogue['Notifications are off for Tallyvue'])).toBeOnTheScreen();
     expect(screen.getByText(catalogue['Open settings'])).toBeOnTheScreen();
 
-    act(() => fakeWebViews.only().slow());
+    await act(() => fakeWebViews.only().slow());
     expect(screen.getByText(catalogue['Results server is slow to answer'])).toBeOnTheScreen();
     expect(englishAmong(shownTexts(), catalogue)).toEqual([]);
   });
 
   it('names the info tabs and titles their pages in the language', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: catalogue['Lucky No'] }));
+    await fireEvent.press(screen.getByRole('tab', { name: catalogue['Lucky No'] }));
     await answerLinkChecks('wifi');
     expect(screen.getByTestId('page-title').props.children).toBe(catalogue['LUCKY NUMBER ']);
     expect(englishAmong(shownTexts(), catalogue)).toEqual([]);

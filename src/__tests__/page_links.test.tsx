@@ -56,17 +56,17 @@ function expectShown(title: string | null, selectedTab: string) {
 }
 
 /** Android's back key: React Navigation closes the screen on top, or the app leaves when nothing handles it. */
-function pressSystemBack() {
-  act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
+async function pressSystemBack() {
+  await act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
 }
 
 async function openRegion(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   await answerLinkChecks('wifi');
 }
 
 async function arrive(step: () => void) {
-  act(step);
+  await act(step);
   await answerLinkChecks('wifi');
 }
 
@@ -95,12 +95,12 @@ describe('links to the app', () => {
     await answerLinkChecks('wifi');
     const regionAd = fakeAds.interstitials[fakeAds.interstitials.length - 1]!;
 
-    pressSystemBack();
+    await pressSystemBack();
     expectShown(null, 'Home');
     expect(regionAd.disposed).toBe(true);
     expect(exitApp).not.toHaveBeenCalled();
 
-    pressSystemBack();
+    await pressSystemBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     exitApp.mockRestore();
   });
@@ -119,7 +119,7 @@ describe('links to the app', () => {
   it('keeps the home screen set up under a region opened by a link', async () => {
     await renderApp();
     await arrive(() => fakeLinks.open(url('/singapore-pools/sgd-toto')));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expectShown(null, 'Home');
     // The home screen's own interstitial lived on under the region: no new one was made for it.
@@ -128,7 +128,7 @@ describe('links to the app', () => {
 
   it('ignores links of other apps', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
     await answerLinkChecks('wifi');
     await arrive(() => fakeLinks.open('https://example.com/west-malaysia/magnum'));
     expectShown('GAMES GUIDES', 'Guides');
@@ -164,7 +164,7 @@ describe('a push message that names a page', () => {
 
   it('arriving in front, becomes a local notification whose tap opens it', async () => {
     await renderApp();
-    act(() => fakeMessaging.deliverForeground(withPage(PAGE)));
+    await act(() => fakeMessaging.deliverForeground(withPage(PAGE)));
     const [shown] = fakeNotifications.shown;
     expect(shown!.data).toEqual({ page: PAGE });
     expectShown(null, 'Home');
@@ -192,7 +192,7 @@ describe('a push message that names a page', () => {
     await renderApp();
     expectShown(null, 'Home');
 
-    act(() => fakeMessaging.deliverForeground(message));
+    await act(() => fakeMessaging.deliverForeground(message));
     expect(fakeNotifications.shown[0]).not.toHaveProperty('data');
     await arrive(() => fakeNotifications.press({ page: page as string }));
     expectShown(null, 'Home');

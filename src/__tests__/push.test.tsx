@@ -30,7 +30,7 @@ describe('messages received in the foreground', () => {
     ['no body', { notification: { title: 'only title', android: {} } }, { title: 'only title', body: undefined }],
   ])('%s', async (_shape, message, expected) => {
     await renderApp();
-    deliverForeground(message);
+    await deliverForeground(message);
     if (expected === null) {
       expect(fakeNotifications.shown).toEqual([]);
     } else {
@@ -56,11 +56,11 @@ describe('messages received in the foreground', () => {
 describe('messages that opened the app', () => {
   it('logs every message first, and shows a dialog only for one with Android data', async () => {
     await renderApp();
-    deliverOpened({ data: { x: 1 } });
+    await deliverOpened({ data: { x: 1 } });
     expect(logLines).toEqual([OPENED_LINE]);
     expect(screen.queryByRole('alert')).toBeNull();
 
-    deliverOpened({ notification: { title: 'Special draw', body: 'Saturday 8 pm', android: {} } });
+    await deliverOpened({ notification: { title: 'Special draw', body: 'Saturday 8 pm', android: {} } });
     expect(logLines).toEqual([OPENED_LINE, OPENED_LINE]);
     expect(screen.getByText('Special draw')).toBeTruthy();
     expect(screen.getByText('Saturday 8 pm')).toBeTruthy();
@@ -68,18 +68,18 @@ describe('messages that opened the app', () => {
 
   it('shows markup and missing parts as plain text, and closes from outside the dialog', async () => {
     await renderApp();
-    deliverOpened({ notification: { body: '<b>4D</b> &amp; more', android: {} } });
+    await deliverOpened({ notification: { body: '<b>4D</b> &amp; more', android: {} } });
     const dialog = screen.getByRole('alert');
     expect(screen.getByText('<b>4D</b> &amp; more')).toBeTruthy();
     expect(dialog).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('opens its dialog even when the home tab is no longer shown', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
-    deliverOpened({ notification: { title: 'Hello', body: 'World', android: {} } });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    await deliverOpened({ notification: { title: 'Hello', body: 'World', android: {} } });
     expect(screen.getByText('World')).toBeTruthy();
   });
 });
@@ -88,15 +88,15 @@ describe('push subscriptions', () => {
   it('give one notification, one log line and one dialog per message however often Home is shown', async () => {
     await renderApp();
     for (const other of ['Date', 'Privacy']) {
-      fireEvent.press(screen.getByRole('tab', { name: other }));
-      fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+      await fireEvent.press(screen.getByRole('tab', { name: other }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     }
     expect(fakeMessaging.foreground).toHaveLength(1);
     // One for the dialogs, one for the pages that messages name.
     expect(fakeMessaging.opened).toHaveLength(2);
 
-    deliverForeground({ notification: { title: 'a', body: 'b', android: {} } });
-    deliverOpened({ notification: { title: 'c', body: 'd', android: {} } });
+    await deliverForeground({ notification: { title: 'a', body: 'b', android: {} } });
+    await deliverOpened({ notification: { title: 'c', body: 'd', android: {} } });
     expect(fakeNotifications.shown).toHaveLength(1);
     expect(logLines).toEqual([OPENED_LINE]);
     expect(screen.getAllByRole('alert')).toHaveLength(1);

@@ -25,8 +25,8 @@ describe('banner size request', () => {
 });
 
 describe('AdBanner', () => {
-  it('asks for the test banner unit at the window width, with personalised ads', () => {
-    render(<AdBanner />);
+  it('asks for the test banner unit at the window width, with personalised ads', async () => {
+    await render(<AdBanner />);
     const { props } = liveBanner();
     expect(props.unitId).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(props.requestNonPersonalizedAdsOnly).toBe(false);
@@ -38,26 +38,26 @@ describe('AdBanner', () => {
     ['a barely fractional size, still rounded up', { width: 359.3, height: 50.01 }, { width: 360, height: 51 }],
     ['a whole size, as it is', { width: 320, height: 50 }, { width: 320, height: 50 }],
     ['no banner for this width', null, { width: 0, height: 0 }],
-  ])('takes no space until the size is answered, then the size of %s', (_name, answer, size) => {
-    render(<AdBanner />);
+  ])('takes no space until the size is answered, then the size of %s', async (_name, answer, size) => {
+    await render(<AdBanner />);
     expect(box()).toHaveStyle({ width: 0, height: 0 });
-    act(() => fakeAds.answerBannerSizes(answer));
+    await act(() => fakeAds.answerBannerSizes(answer));
     expect(box()).toHaveStyle(size);
   });
 
-  it('keeps its native view through redraws and the size answer', () => {
-    const { rerender } = render(<AdBanner />);
-    act(() => fakeAds.answerBannerSizes({ width: 359, height: 56 }));
-    rerender(<AdBanner />);
-    rerender(<AdBanner />);
+  it('keeps its native view through redraws and the size answer', async () => {
+    const { rerender } = await render(<AdBanner />);
+    await act(() => fakeAds.answerBannerSizes({ width: 359, height: 56 }));
+    await rerender(<AdBanner />);
+    await rerender(<AdBanner />);
     expect(fakeAds.bannerMounts).toBe(1);
     expect(fakeAds.banners.size).toBe(1);
   });
 
-  it('logs every banner event by its name', () => {
-    render(<AdBanner />);
+  it('logs every banner event by its name', async () => {
+    await render(<AdBanner />);
     const events = ['onAdLoaded', 'onAdImpression', 'onAdClicked', 'onAdOpened', 'onAdClosed', 'onAdFailedToLoad'];
-    act(() => {
+    await act(() => {
       for (const name of events) fakeAds.emitBannerEvent(name);
     });
     expect(logLines).toEqual(events.map((name) => `BannerAd Status: ${name}`));

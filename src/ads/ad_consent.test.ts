@@ -106,7 +106,7 @@ describe('in the whole app', () => {
   it('a first run offline gets the consent form and then ads when the link returns', async () => {
     adConsent.set(NO_ADS_YET);
     await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Singapore Pools' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Singapore Pools' }));
     await answerLinkChecks('none');
     expect(gathers()).toBe(0);
 

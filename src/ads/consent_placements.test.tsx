@@ -16,43 +16,43 @@ const NOT_PERSONALISED = adRequestPolicy({ ...CONSENTED, personalisedAdsConsente
 describe('placements under the consent answer', () => {
   beforeEach(() => adConsent.set(NO_ADS_YET));
 
-  it('a banner requests nothing before consent, then the kind of ads consented to', () => {
-    render(<AdBanner />);
+  it('a banner requests nothing before consent, then the kind of ads consented to', async () => {
+    await render(<AdBanner />);
     expect(fakeAds.banners.size).toBe(0);
     expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 0, height: 0 });
 
-    act(() => adConsent.set(NOT_PERSONALISED));
+    await act(() => adConsent.set(NOT_PERSONALISED));
     expect([...fakeAds.banners].map((b) => b.props.requestNonPersonalizedAdsOnly)).toEqual([true]);
 
     // Consent given later, from the privacy options: a new native banner with the new request.
-    act(() => adConsent.set(adRequestPolicy(CONSENTED)));
+    await act(() => adConsent.set(adRequestPolicy(CONSENTED)));
     expect([...fakeAds.banners].map((b) => b.props.requestNonPersonalizedAdsOnly)).toEqual([false]);
     expect(fakeAds.bannerMounts).toBe(2);
   });
 
-  it('an interstitial is made only once ads may be requested, and replaced when consent changes', () => {
-    const { result, unmount } = renderHook(() => useInterstitial());
+  it('an interstitial is made only once ads may be requested, and replaced when consent changes', async () => {
+    const { result, unmount } = await renderHook(() => useInterstitial());
     expect(fakeAds.interstitials).toHaveLength(0);
     result.current(); // a tap before consent: nothing to show, nothing thrown
 
-    act(() => adConsent.set(NOT_PERSONALISED));
+    await act(() => adConsent.set(NOT_PERSONALISED));
     expect(fakeAds.liveInterstitials.map((ad) => [ad.options, ad.loads])).toEqual([
       [{ requestNonPersonalizedAdsOnly: true }, 1],
     ]);
 
-    act(() => adConsent.set({ ...NOT_PERSONALISED, canRequestAds: false }));
+    await act(() => adConsent.set({ ...NOT_PERSONALISED, canRequestAds: false }));
     expect(fakeAds.liveInterstitials).toEqual([]);
-    unmount();
+    await unmount();
   });
 
   it('offers the privacy options only where required, and applies the new choices at once', async () => {
-    render(<PrivacyOptionsEntry />);
+    await render(<PrivacyOptionsEntry />);
     expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
 
-    act(() => adConsent.set(adRequestPolicy({ ...CONSENTED, privacyOptionsRequired: true })));
+    await act(() => adConsent.set(adRequestPolicy({ ...CONSENTED, privacyOptionsRequired: true })));
     fakeConsent.privacyOptionsResult = () =>
       Promise.resolve({ ...CONSENTED, personalisedAdsConsented: false, privacyOptionsRequired: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
     await act(flush);
     expect(calls.filter((c) => c.startsWith('consent.'))).toEqual(['consent.showPrivacyOptions']);
     expect(adConsent.getSnapshot()).toEqual({
@@ -64,10 +64,10 @@ describe('placements under the consent answer', () => {
 
   it('keeps the choices when the privacy options form cannot show', async () => {
     const before = adRequestPolicy({ ...CONSENTED, privacyOptionsRequired: true });
-    act(() => adConsent.set(before));
+    await act(() => adConsent.set(before));
     fakeConsent.privacyOptionsResult = () => Promise.reject(new Error('form unavailable'));
-    render(<PrivacyOptionsEntry />);
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+    await render(<PrivacyOptionsEntry />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
     await act(flush);
     expect(adConsent.getSnapshot()).toBe(before);
   });

@@ -118,19 +118,19 @@ describe('InterstitialPlacement', () => {
 });
 
 describe('useInterstitial', () => {
-  it('makes one interstitial for the mounted screen and disposes it at unmount', () => {
-    const { result, rerender, unmount } = renderHook(() => useInterstitial());
+  it('makes one interstitial for the mounted screen and disposes it at unmount', async () => {
+    const { result, rerender, unmount } = await renderHook(() => useInterstitial());
     expect(fakeAds.interstitials).toHaveLength(1);
     const ad = fakeAds.interstitials[0]!;
-    rerender({});
+    await rerender({});
     expect(fakeAds.interstitials).toHaveLength(1);
 
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('loaded'));
     result.current();
     expect(ad.shows).toBe(1);
 
     const show = result.current;
-    unmount();
+    await unmount();
     expect(ad.disposed).toBe(true);
     expect(fakeAds.liveInterstitials).toEqual([]);
     // A late show request from a screen that has gone does nothing.

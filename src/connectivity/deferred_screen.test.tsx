@@ -71,7 +71,7 @@ describe('a deferred screen', () => {
     const ahead = code.load();
     fetches[0]!.resolve(SCREENS);
     await ahead;
-    show();
+    await show();
     expect(screen.getByText('region west')).toBeTruthy();
     expect(screen.queryByTestId('frame')).toBeNull();
     expect(fetches).toHaveLength(1);
@@ -79,7 +79,7 @@ describe('a deferred screen', () => {
 
   it('asked for before its code, shows its frame around a blank page, fetches the code and then the screen', async () => {
     const { fetches, show } = setUp();
-    show();
+    await show();
     await answerLinkChecks('wifi');
     expect(body()).toBe('blank');
     expect(fetches).toHaveLength(1);
@@ -97,7 +97,7 @@ describe('a deferred screen', () => {
     'with the link $link and the fetch $fetch, says "$says" inside its frame',
     async ({ link, fetch, says }) => {
       const { fetches, show } = setUp();
-      show();
+      await show();
       if (fetch === 'failed') await settle(() => failChunk(fetches[0]!));
       // The monitor's answer is unknown before it has asked: nothing is said until it has.
       expect(body()).toBe('blank');
@@ -108,7 +108,7 @@ describe('a deferred screen', () => {
 
   it('says there is no network once a first check that failed is over, rather than stay blank', async () => {
     const { show } = setUp();
-    show();
+    await show();
     expect(body()).toBe('blank');
     await settle(() => fakeConnectivity.fail(new PlatformError('UNAVAILABLE')));
     expect(body()).toBe('no network');
@@ -121,11 +121,11 @@ describe('a deferred screen', () => {
     'with the link $link, Try again fetches again, and the screen comes with the code',
     async ({ link, says }) => {
       const { fetches, show } = setUp();
-      show();
+      await show();
       await settle(() => failChunk(fetches[0]!));
       await answerLinkChecks(link);
       const probes = fakeHostLookup.lookups;
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(fetches).toHaveLength(2);
       // Offline it also looks at the link at once, as the pages' own Try again does.
       expect(fakeHostLookup.lookups - probes).toBe(link === 'none' ? 1 : 0);
@@ -138,7 +138,7 @@ describe('a deferred screen', () => {
 
   it('code wanted ahead is asked for at start-up, again when the link returns, and not in a loop while it is up', async () => {
     const { fetches, show } = setUp({ ahead: true });
-    show();
+    await show();
     expect(fetches).toHaveLength(1);
     await answerLinkChecks('wifi');
     await settle(() => failChunk(fetches[0]!));
@@ -147,7 +147,7 @@ describe('a deferred screen', () => {
     await act(flush);
     expect(fetches).toHaveLength(1);
 
-    goOffline();
+    await goOffline();
     await act(flush);
     expect(body()).toBe('no network');
     expect(fetches).toHaveLength(1);
@@ -161,7 +161,7 @@ describe('a deferred screen', () => {
     jest.useFakeTimers();
     try {
       const { fetches, show } = setUp();
-      show();
+      await show();
       await answerLinkChecks('wifi');
       await settle(() => failChunk(fetches[0]!));
       expect(body()).toBe('could not be loaded');

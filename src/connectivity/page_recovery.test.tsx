@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { AppState } from 'react-native';
 
 import { flush } from '@test/deferred';
 import { logLines } from '@test/fakes/log';
 import { fakePageAnswers } from '@test/fakes/page_answers';
 import { fakeWebViews } from '@test/fakes/webview';
+import { allHostViews } from '@test/host_views';
 import { answerLinkChecks, goOffline, goOnline, linkChecks, renderApp } from '@test/render_app';
 
 const LUCKY_NUMBER_URL = 'http://127.0.0.1:8787/lotto/luckypick.php';
@@ -22,10 +23,10 @@ afterEach(() => {
 /** The Lucky No page, online, whose load has just failed. */
 async function failedPage({ finishedFirst = true } = {}) {
   await renderApp();
-  fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
   await answerLinkChecks('wifi');
-  if (finishedFirst) act(() => fakeWebViews.only().finish());
-  act(() => fakeWebViews.only().fail());
+  if (finishedFirst) await act(() => fakeWebViews.only().finish());
+  await act(() => fakeWebViews.only().fail());
 }
 
 async function advance(ms: number) {
@@ -43,7 +44,7 @@ async function hostAnswers(answers: boolean) {
 }
 
 const asked = () => fakePageAnswers.pending.length;
-const hint = () => screen.getByTestId('server-unreachable').findAllByType(Text)[1]!.props.children as string;
+const hint = () => allHostViews(screen.getByTestId('server-unreachable'), 'Text')[1]!.props.children as string;
 const shows = () => ({
   unreachable: screen.queryByTestId('server-unreachable') !== null,
   noNetwork: screen.queryByTestId('no-internet') !== null,
@@ -53,12 +54,12 @@ const shows = () => ({
 const UNREACHABLE = { unreachable: true, noNetwork: false, overlay: false, webViews: 0 };
 const PAGE = { unreachable: false, noNetwork: false, overlay: false, webViews: 1 };
 
-function appGoes(state: 'background' | 'active') {
+async function appGoes(state: 'background' | 'active') {
   const listeners = jest
     .mocked(AppState.addEventListener)
     .mock.calls.filter(([type]) => type === 'change')
     .map(([, listener]) => listener);
-  act(() => listeners.forEach((listener) => listener(state)));
+  await act(() => listeners.forEach((listener) => listener(state)));
 }
 
 describe('a page whose load failed while the link is up', () => {
@@ -96,8 +97,8 @@ describe('a page whose load failed while the link is up', () => {
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
 
     // The page arrived: a later failure starts from the shortest wait again.
-    act(() => fakeWebViews.only().finish());
-    act(() => fakeWebViews.only().fail());
+    await act(() => fakeWebViews.only().finish());
+    await act(() => fakeWebViews.only().fail());
     await advance(2000);
     expect(asked()).toBe(1);
   });
@@ -128,17 +129,17 @@ describe('a page whose load failed while the link is up', () => {
 
   it('tries nothing while the app is in the background, and goes on when it is back', async () => {
     await failedPage();
-    appGoes('background');
+    await appGoes('background');
     await advance(10 * 60_000);
     expect(asked()).toBe(0);
-    appGoes('active');
+    await appGoes('active');
     await advance(2000);
     expect(asked()).toBe(1);
   });
 
   it('tries nothing once the page has left the screen', async () => {
     await failedPage();
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await act(flush);
     await advance(10 * 60_000);
     expect(asked()).toBe(0);
@@ -147,7 +148,7 @@ describe('a page whose load failed while the link is up', () => {
   it('Try again shows the page anew at once', async () => {
     await failedPage();
     const checks = linkChecks();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(flush);
     expect(linkChecks()).toBe(checks + 1);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -158,7 +159,7 @@ describe('a page whose load failed while the link is up', () => {
 describe('a page whose load failed and whose link then went', () => {
   it('shows the no-network screen with Try again, waits for the link, and tries at once when it is back', async () => {
     await failedPage();
-    goOffline();
+    await goOffline();
     expect(shows()).toEqual({ ...UNREACHABLE, unreachable: false, noNetwork: true });
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     await advance(10 * 60_000);

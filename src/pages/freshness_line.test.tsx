@@ -27,7 +27,7 @@ const finish = () => act(() => fakeWebViews.only().finish());
 
 async function openCambodia() {
   await renderApp();
-  fireEvent.press(screen.getByRole('button', { name: 'Cambodia' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cambodia' }));
   await answerLinkChecks('wifi');
   // The refresh control takes the web view's controller.
   await act(flush);
@@ -37,58 +37,58 @@ describe('the freshness line of an operator page', () => {
   it('shows the time of each successful load: the first, and every reload after it', async () => {
     await openCambodia();
     expect(freshness()).toBeNull();
-    finish();
+    await finish();
     expect(freshness()).toBe('Updated 19:42');
 
     fakeClock.time = new Date(2026, 11, 20, 20, 3);
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     // Until the reload finishes, the page on screen is still the one from 19:42.
     expect(freshness()).toBe('Updated 19:42');
-    finish();
+    await finish();
     expect(freshness()).toBe('Updated 20:03');
   });
 
   it("follows the user's 12-hour clock", async () => {
     fakeClock.uses24HourClock = false;
     await openCambodia();
-    finish();
+    await finish();
     expect(freshness()).toBe('Updated 7:42 PM');
   });
 
   it('goes with a failed load', async () => {
     await openCambodia();
-    finish();
-    act(() => fakeWebViews.only().fail());
+    await finish();
+    await act(() => fakeWebViews.only().fail());
     expect(screen.getByTestId('server-unreachable')).toBeTruthy();
     expect(freshness()).toBeNull();
   });
 
   it('is new with each showing of the page, and the page loaded after a lost link has its own time', async () => {
     await openCambodia();
-    finish();
+    await finish();
     fakeClock.time = new Date(2026, 11, 20, 21, 15);
-    goOffline();
+    await goOffline();
     await goOnline();
-    finish();
+    await finish();
     expect(freshness()).toBe('Updated 21:15');
 
-    fireEvent.press(screen.getByRole('tab', { name: 'New Win' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'New Win' }));
     await act(flush);
     expect(freshness()).toBeNull();
   });
 
   it('redraws only itself on a load, not the title bar', async () => {
     await openCambodia();
-    finish();
+    await finish();
     resetRenderCounts();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    finish();
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await finish();
     expect(renderCounts().PageTitleBar ?? 0).toBe(0);
   });
 
   it('is left out of the layout: laid over the bar, it takes no touches and moves nothing', async () => {
     await openCambodia();
-    finish();
+    await finish();
     const line = screen.getByTestId('page-freshness');
     expect(line.props.pointerEvents).toBe('none');
     expect(line.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ position: 'absolute' })]));
@@ -96,9 +96,9 @@ describe('the freshness line of an operator page', () => {
 
   it('never shows on an info page', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
     await answerLinkChecks('wifi');
-    finish();
+    await finish();
     expect(screen.getByTestId('page-title').props.children).toBe('LUCKY NUMBER ');
     expect(freshness()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();

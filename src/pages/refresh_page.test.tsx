@@ -13,7 +13,7 @@ const SGD_4D_URL = 'http://127.0.0.1:8787/lotto/spore4d.php';
 /** Opens Singapore Pools from the home screen: its first tab is the SGD 4D page. */
 async function openSgd4d(initial: 'wifi' | 'none' = 'wifi') {
   await renderApp();
-  fireEvent.press(screen.getByRole('button', { name: 'Singapore Pools' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Singapore Pools' }));
   await answerLinkChecks(initial);
   expect(screen.getByTestId('page-title').props.children).toBe('SGD 4D');
 }
@@ -27,7 +27,7 @@ describe('refresh control', () => {
     const button = screen.getByRole('button', { name: 'Refresh' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByTestId('no-internet')).toBeTruthy();
-    refresh();
+    await refresh();
     await act(flush);
     expect(reloads()).toEqual([]);
     expect(fakeHostLookup.lookups).toBe(1);
@@ -38,18 +38,18 @@ describe('refresh control', () => {
     expect(fakeWebViews.only().props().uri).toBe(SGD_4D_URL);
 
     // Now a tap reloads the web view.
-    refresh();
+    await refresh();
     expect(reloads()).toEqual([`webview.reload ${fakeWebViews.only().id}`]);
   });
 
   it('asks for one reload per tap, and the overlay stays gone after the first load', async () => {
     await openSgd4d();
-    act(() => fakeWebViews.only().finish());
-    refresh();
-    refresh();
-    refresh();
+    await act(() => fakeWebViews.only().finish());
+    await refresh();
+    await refresh();
+    await refresh();
     expect(fakeWebViews.only().reloads).toBe(3);
-    act(() => fakeWebViews.only().finish());
+    await act(() => fakeWebViews.only().finish());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(fakeWebViews.mounts).toBe(1);
   });
@@ -57,12 +57,12 @@ describe('refresh control', () => {
   it('reloads the web view on screen now, not the one removed while offline', async () => {
     await openSgd4d();
     const first = fakeWebViews.only();
-    goOffline();
+    await goOffline();
     await goOnline();
     const second = fakeWebViews.only();
     expect(second).not.toBe(first);
 
-    refresh();
+    await refresh();
     expect(first.reloads).toBe(0);
     expect(second.reloads).toBe(1);
     expect(reloads()).toEqual([`webview.reload ${second.id}`]);
@@ -70,10 +70,10 @@ describe('refresh control', () => {
 
   it('while offline without a load error, probes the link rather than reload a web view that is gone', async () => {
     await openSgd4d();
-    act(() => fakeWebViews.only().finish());
-    goOffline();
+    await act(() => fakeWebViews.only().finish());
+    await goOffline();
     const checks = linkChecks();
-    refresh();
+    await refresh();
     await act(flush);
     expect(reloads()).toEqual([]);
     expect(linkChecks()).toBe(checks);
@@ -85,12 +85,12 @@ describe('refresh control', () => {
 
   it('shows the page anew after a load error', async () => {
     await openSgd4d();
-    act(() => fakeWebViews.only().finish());
-    act(() => fakeWebViews.only().fail());
+    await act(() => fakeWebViews.only().finish());
+    await act(() => fakeWebViews.only().fail());
     expect(screen.getByTestId('server-unreachable')).toBeTruthy();
     const checks = linkChecks();
 
-    refresh();
+    await refresh();
     await act(flush);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByTestId('server-unreachable')).toBeNull();
@@ -101,15 +101,15 @@ describe('refresh control', () => {
 
     // The new showing has its own controller: a tap reloads the new web view.
     await answerLinkChecks('wifi');
-    refresh();
+    await refresh();
     expect(fakeWebViews.only().reloads).toBe(1);
   });
 
   it('after a load error while offline, probes the link, and the page comes back when it answers', async () => {
     await openSgd4d();
-    act(() => fakeWebViews.only().fail());
-    goOffline();
-    refresh();
+    await act(() => fakeWebViews.only().fail());
+    await goOffline();
+    await refresh();
     await act(flush);
     expect(screen.getByTestId('no-internet')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -140,29 +140,29 @@ describe('reload progress line', () => {
 
   it('follows a reload under the title bar and goes when the page has finished', async () => {
     await openSgd4d();
-    act(() => fakeWebViews.only().finish());
+    await act(() => fakeWebViews.only().finish());
     expect(line()).toBeNull();
     resetRenderCounts();
 
-    refresh();
-    report(0);
+    await refresh();
+    await report(0);
     expect(line()).toBe(5);
-    report(0.6);
+    await report(0.6);
     expect(line()).toBe(60);
     // Progress moves the line alone: the title bar, the overlay and the body stay as they are.
     expect(renderCounts()).toEqual({});
-    report(1);
+    await report(1);
     expect(line()).toBeNull();
 
-    refresh();
-    report(0.3);
-    act(() => fakeWebViews.only().finish());
+    await refresh();
+    await report(0.3);
+    await act(() => fakeWebViews.only().finish());
     expect(line()).toBeNull();
   });
 
   it('stays away during the first load, which the overlay already shows', async () => {
     await openSgd4d();
-    report(0.4);
+    await report(0.4);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(line()).toBeNull();
   });
@@ -172,13 +172,13 @@ describe('reload progress line', () => {
     ['the link going', goOffline],
   ])('ends with %s, and a removed web view cannot bring it back', async (_case, end) => {
     await openSgd4d();
-    act(() => fakeWebViews.only().finish());
+    await act(() => fakeWebViews.only().finish());
     const first = fakeWebViews.only();
-    refresh();
-    report(0.5);
-    end();
+    await refresh();
+    await report(0.5);
+    await end();
     expect(line()).toBeNull();
-    act(() => first.progress(0.7));
+    await act(() => first.progress(0.7));
     expect(line()).toBeNull();
   });
 });
@@ -187,7 +187,7 @@ describe('back button', () => {
   it('closes the region screen, back to the home screen', async () => {
     await openSgd4d();
     expect(screen.queryByText('Tallyvue')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(flush);
     expect(screen.getByText('Tallyvue')).toBeTruthy();
     expect(screen.queryByTestId('page-title')).toBeNull();

@@ -21,15 +21,15 @@ const LUCKY_NUMBER_URL = 'http://127.0.0.1:8787/lotto/luckypick.php';
 /** Opens the Lucky No tab of the app, leaving its initial link check unanswered. */
 async function openLuckyNumber() {
   await renderApp();
-  fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
 }
 
-function finishPage() {
-  act(() => fakeWebViews.only().finish());
+async function finishPage() {
+  await act(() => fakeWebViews.only().finish());
 }
 
-function failPage() {
-  act(() => fakeWebViews.only().fail());
+async function failPage() {
+  await act(() => fakeWebViews.only().fail());
 }
 
 /** What the page shows below its title bar. */
@@ -99,10 +99,10 @@ describe('result page transitions', () => {
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
 
     // The page navigates inside the web view, then reports it has finished.
-    act(() => fakeWebViews.only().finish(`${LUCKY_NUMBER_URL}?draw=5123`));
+    await act(() => fakeWebViews.only().finish(`${LUCKY_NUMBER_URL}?draw=5123`));
     expect(seen()).toEqual(WEB_VIEW);
 
-    goOffline();
+    await goOffline();
     expect(seen()).toEqual(NO_NETWORK);
 
     await goOnline();
@@ -112,8 +112,8 @@ describe('result page transitions', () => {
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
 
     // Later finished loads never bring the overlay back.
-    finishPage();
-    finishPage();
+    await finishPage();
+    await finishPage();
     expect(seen()).toEqual(WEB_VIEW);
     expect(linkChecks()).toBe(1);
   });
@@ -121,8 +121,8 @@ describe('result page transitions', () => {
   it('logs a load error once and shows the host unreachable, which online notifications leave as it is', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    finishPage();
-    act(() => fakeWebViews.only().fail('net::ERR_NAME_NOT_RESOLVED'));
+    await finishPage();
+    await act(() => fakeWebViews.only().fail('net::ERR_NAME_NOT_RESOLVED'));
     expect(logLines).toEqual(['WebView Loading Error: WebResourceError']);
     expect(seen()).toEqual(UNREACHABLE);
     expect(screen.getByText('Results server not reachable')).toBeTruthy();
@@ -140,25 +140,25 @@ describe('result page transitions', () => {
   ])('shows the page anew when its renderer is gone %s', async (_when, finished) => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    if (finished) finishPage();
-    act(() => fakeWebViews.only().rendererGone());
+    if (finished) await finishPage();
+    await act(() => fakeWebViews.only().rendererGone());
     expect(linkChecks()).toBe(2);
     expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
     expect(fakeWebViews.only().id).toBe(2);
     expect(fakeWebViews.only().props().uri).toBe(LUCKY_NUMBER_URL);
-    finishPage();
+    await finishPage();
     expect(seen()).toEqual(WEB_VIEW);
   });
 
   it('starts a new showing after the tab is left and chosen again', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    finishPage();
+    await finishPage();
     expect(linkChecks()).toBe(1);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
     await answerLinkChecks('wifi');
-    fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
     expect(linkChecks()).toBe(3);
     // The monitor still says online, so the new web view is there at once, under a new overlay.
     expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
@@ -169,7 +169,7 @@ describe('result page transitions', () => {
   it('shows the no-network screen at once when a page opens while the monitor already says offline', async () => {
     await openLuckyNumber();
     await answerLinkChecks('none');
-    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
     // Its own check is still out: the overlay, briefly, as on any first showing.
     expect(seen()).toEqual(OVERLAY_OVER_NO_NETWORK);
     await answerLinkChecks('none');
@@ -188,10 +188,10 @@ describe('result page transitions', () => {
   it('starts one check per showing, however often the monitor notifies', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    goOffline();
+    await goOffline();
     await goOnline();
-    finishPage();
-    goOffline();
+    await finishPage();
+    await goOffline();
     await goOnline();
     expect(linkChecks()).toBe(1);
     expect(fakeConnectivity.subscriptions).toBe(1);
@@ -205,8 +205,8 @@ describe('a load past the slow limit', () => {
   async function slowPage({ finishedFirst = false } = {}) {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    if (finishedFirst) finishPage();
-    act(() => fakeWebViews.only().slow());
+    if (finishedFirst) await finishPage();
+    await act(() => fakeWebViews.only().slow());
   }
 
   it('covers the overlay with the slow-host screen, the web view loading beneath it, and gives way to the page the moment it comes', async () => {
@@ -215,7 +215,7 @@ describe('a load past the slow limit', () => {
     expect(screen.getByText('Results server is slow to answer')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(seen()).toEqual(OVERLAY_OVER_WEB_VIEW);
-    finishPage();
+    await finishPage();
     expect(slowShown()).toBe(false);
     expect(seen()).toEqual(WEB_VIEW);
   });
@@ -234,7 +234,7 @@ describe('a load past the slow limit', () => {
   it('after a good first load, covers the slow reload too; Try again shows the page anew', async () => {
     await slowPage({ finishedFirst: true });
     expect(slowShown()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await answerLinkChecks('wifi');
     expect(slowShown()).toBe(false);
     expect(fakeWebViews.only().id).toBe(2);
@@ -253,8 +253,8 @@ describe('a failed load where the link may be hidden from the app (a browser say
     async (_case, kind, expected) => {
       await openLuckyNumber();
       await answerLinkChecks('wifi');
-      finishPage();
-      failPage();
+      await finishPage();
+      await failPage();
       expect(linkChecks()).toBe(2);
       expect({ unreachable: seen().unreachable, noNetwork: seen().noNetwork }).toEqual({
         unreachable: false,
@@ -268,7 +268,7 @@ describe('a failed load where the link may be hidden from the app (a browser say
   it('keeps the overlay over a failed first load until the check has answered', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    failPage();
+    await failPage();
     expect(seen().overlay).toBe(true);
     await answerLinkChecks('none');
     expect(seen()).toEqual(NO_NETWORK);
@@ -284,9 +284,9 @@ describe('result page redraws', () => {
   it('redraws only the page body when the monitor changes its answer', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    finishPage();
+    await finishPage();
     resetRenderCounts();
-    goOffline();
+    await goOffline();
     expect(screen.getByTestId('no-internet')).toBeTruthy();
     expectOnlyBodyRedrawn();
 
@@ -299,7 +299,7 @@ describe('result page redraws', () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
     resetRenderCounts();
-    goOffline();
+    await goOffline();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(renderCounts()).toEqual({ PageUI: 1 });
     resetRenderCounts();
@@ -312,7 +312,7 @@ describe('result page redraws', () => {
   it('keeps the web view when a notification leaves the page online', async () => {
     await openLuckyNumber();
     await answerLinkChecks('wifi');
-    finishPage();
+    await finishPage();
     const before = fakeWebViews.only();
 
     // A move to mobile data: probed and answered online.
@@ -343,7 +343,7 @@ describe('page title bar', () => {
   it.each(RESULT_PAGES.map((entry) => [entry.name, entry] as const))(
     '%s shows its title and loads its page on the result host',
     async (name, entry) => {
-      renderPage(name);
+      await renderPage(name);
       await answerLinkChecks('wifi');
       const title = screen.getByTestId('page-title');
       expect(title.props.children).toBe(entry.title);

@@ -8,7 +8,7 @@ import { NOTE_MS } from './share_button';
 
 async function openWestMalaysia() {
   await renderApp();
-  fireEvent.press(screen.getByRole('button', { name: 'West Malaysia' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'West Malaysia' }));
   await answerLinkChecks('wifi');
   // The refresh control takes the web view's controller.
   await act(flush);
@@ -29,13 +29,13 @@ async function answer(outcome: 'shared' | 'dismissed' | 'copied' | Error) {
 describe('the Share button of an operator page', () => {
   it("offers the page's title and its address on the result host, whether or not it has loaded", async () => {
     await openWestMalaysia();
-    share();
+    await share();
     expect(fakeSharing.requests.map((r) => r.page)).toEqual([
       { title: 'SPORTS TOTO', url: 'http://127.0.0.1:8787/lotto/toto.php' },
     ]);
-    fireEvent.press(screen.getByRole('tab', { name: 'Magnum' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Magnum' }));
     await act(flush);
-    share();
+    await share();
     expect(fakeSharing.requests.at(-1)!.page).toEqual({
       title: 'MAGNUM',
       url: 'http://127.0.0.1:8787/lotto/magnum.php',
@@ -44,9 +44,9 @@ describe('the Share button of an operator page', () => {
 
   it('says nothing after the share sheet, sent or closed', async () => {
     await openWestMalaysia();
-    share();
+    await share();
     await answer('shared');
-    share();
+    await share();
     await answer('dismissed');
     expect(note()).toBeNull();
   });
@@ -58,13 +58,13 @@ describe('the Share button of an operator page', () => {
     jest.useFakeTimers();
     try {
       await openWestMalaysia();
-      share();
+      await share();
       await answer(outcome);
       expect(note()).toBe(text);
       expect(screen.getByTestId('share-note').props.accessibilityLiveRegion).toBe('polite');
-      act(() => jest.advanceTimersByTime(NOTE_MS - 1));
+      await act(() => jest.advanceTimersByTime(NOTE_MS - 1));
       expect(note()).toBe(text);
-      act(() => jest.advanceTimersByTime(1));
+      await act(() => jest.advanceTimersByTime(1));
       expect(note()).toBeNull();
     } finally {
       jest.useRealTimers();

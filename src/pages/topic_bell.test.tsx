@@ -17,7 +17,7 @@ const TOPIC = 'results-sports-toto';
 /** West Malaysia, on its first page (Sports Toto), online unless told. */
 async function openWestMalaysia(options: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(options);
-  fireEvent.press(screen.getByRole('button', { name: 'West Malaysia' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'West Malaysia' }));
   await answerLinkChecks('wifi');
   await act(flush);
   return app;
@@ -36,7 +36,7 @@ function bellShows() {
   };
 }
 const tap = async () => {
-  fireEvent.press(bell());
+  await fireEvent.press(bell());
   await act(flush);
 };
 const topicCalls = () =>
@@ -63,10 +63,10 @@ describe("an operator page's results bell", () => {
     expect(bellShows()).toEqual(ON);
 
     // Each page has its own.
-    fireEvent.press(screen.getByRole('tab', { name: 'Magnum' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Magnum' }));
     await act(flush);
     expect(bellShows()).toEqual({ ...OFF, name: 'Notify me when Magnum results are out' });
-    fireEvent.press(screen.getByRole('tab', { name: 'Sports Toto' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Sports Toto' }));
     await act(flush);
     await tap();
     expect(bellShows()).toEqual(OFF);
@@ -75,7 +75,7 @@ describe("an operator page's results bell", () => {
 
   it('offline, shows the choice with the sign until the link is back and it is applied', async () => {
     await openWestMalaysia();
-    goOffline();
+    await goOffline();
     await tap();
     expect(bellShows()).toEqual({ ...ON, notApplied: NOT_APPLIED, sign: true });
     expect(topicCalls()).toEqual([]);
@@ -109,7 +109,7 @@ describe("an operator page's results bell", () => {
     const first = await openWestMalaysia();
     await tap();
     await answerTopicCall();
-    first.unmount();
+    await first.unmount();
     calls.length = 0;
 
     await openWestMalaysia();
@@ -149,13 +149,13 @@ describe("an operator page's results bell", () => {
         expect(bellShows()).toEqual(OFF);
         expect(topicCalls()).toEqual([]);
         expect(screen.getByText('Notifications are off for Tallyvue')).toBeTruthy();
-        fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
         expect(calls).toContain('links.openSettings');
         expect(screen.queryByTestId('topic-bell-note')).toBeNull();
 
         await tap();
         expect(screen.getByTestId('topic-bell-note')).toBeTruthy();
-        act(() => jest.advanceTimersByTime(REFUSED_NOTE_MS));
+        await act(() => jest.advanceTimersByTime(REFUSED_NOTE_MS));
         expect(screen.queryByTestId('topic-bell-note')).toBeNull();
       } finally {
         jest.useRealTimers();

@@ -24,19 +24,19 @@ describe('main tab bar', () => {
   it('keeps the home screen as it is when Home is tapped again', async () => {
     await renderApp();
     expect(fakeAds.interstitials).toHaveLength(1);
-    fireEvent.press(tab('Home'));
+    await fireEvent.press(tab('Home'));
     expect(fakeAds.interstitials).toHaveLength(1);
     expect(fakeAds.interstitials[0]!.disposed).toBe(false);
   });
 
   it('sets the home screen up again after another tab, disposing the old interstitial', async () => {
     await renderApp();
-    fireEvent.press(tab('Date'));
+    await fireEvent.press(tab('Date'));
     expect(fakeAds.interstitials[0]!.disposed).toBe(true);
     expect(screen.queryByText('Tallyvue')).toBeNull();
     expect(screen.getByTestId('page-title').props.children).toBe('SPECIAL DRAW DATE ');
 
-    fireEvent.press(tab('Home'));
+    await fireEvent.press(tab('Home'));
     expect(screen.getByText('Tallyvue')).toBeTruthy();
     expect(fakeAds.interstitials).toHaveLength(2);
     expect(fakeAds.liveInterstitials).toEqual([fakeAds.interstitials[1]]);
@@ -44,19 +44,19 @@ describe('main tab bar', () => {
 
   it('loads an info page afresh each time its tab is chosen, but not on a re-tap', async () => {
     await renderApp();
-    fireEvent.press(tab('Lucky No'));
+    await fireEvent.press(tab('Lucky No'));
     await answerLinkChecks('wifi');
     expect(fakeWebViews.only().props().uri).toBe('http://127.0.0.1:8787/lotto/luckypick.php');
 
-    fireEvent.press(tab('Lucky No'));
+    await fireEvent.press(tab('Lucky No'));
     expect(fakeWebViews.mounts).toBe(1);
     expect(fakeConnectivity.requests).toHaveLength(0);
 
-    fireEvent.press(tab('Privacy'));
+    await fireEvent.press(tab('Privacy'));
     await answerLinkChecks('wifi');
     expect(fakeWebViews.only().props().uri).toBe('http://127.0.0.1:8787/apps-privacy-policy/');
 
-    fireEvent.press(tab('Lucky No'));
+    await fireEvent.press(tab('Lucky No'));
     await answerLinkChecks('wifi');
     expect(fakeWebViews.mounts).toBe(3);
     expect(fakeWebViews.only().props().uri).toBe('http://127.0.0.1:8787/lotto/luckypick.php');
@@ -65,7 +65,7 @@ describe('main tab bar', () => {
 
   it('styles the labels by selection: yellow 16 selected, white 12 otherwise', async () => {
     await renderApp();
-    fireEvent.press(tab('Guides'));
+    await fireEvent.press(tab('Guides'));
     const label = (name: string) => screen.getByText(name, { exact: true });
     expect(label('Guides')).toHaveStyle({ color: 'rgb(255, 235, 59)', fontSize: 16 });
     expect(label('Home')).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: 12 });

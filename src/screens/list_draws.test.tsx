@@ -36,7 +36,7 @@ describe('home screen', () => {
 
   it('disposes its interstitial when another tab is chosen; the subscriptions stay', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Lucky No' }));
     expect(fakeAds.interstitials[0]!.disposed).toBe(true);
     expect(fakeMessaging.foreground).toHaveLength(1);
   });
@@ -44,23 +44,23 @@ describe('home screen', () => {
   it('shows a ready ad and opens the region at once; reloads after the ad is closed, then logs', async () => {
     await renderApp();
     const ad = fakeAds.interstitials[0]!;
-    act(() => ad.emit('loaded'));
-    fireEvent.press(screen.getByRole('button', { name: 'East Malaysia' }));
+    await act(() => ad.emit('loaded'));
+    await fireEvent.press(screen.getByRole('button', { name: 'East Malaysia' }));
     await answerLinkChecks('mobile');
     expect(ad.shows).toBe(1);
     expect(screen.getByTestId('page-title').props.children).toBe('DIRIWAN 88');
 
     calls.length = 0;
-    act(() => ad.emit('closed'));
+    await act(() => ad.emit('closed'));
     expect(calls).toEqual(['ads.load #0', 'log InterstitialAd Status: closed']);
     expect(logLines).toEqual(['InterstitialAd Status: loaded', 'InterstitialAd Status: closed']);
   });
 
   it('comes back from a region as it was, without a new set-up', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Cambodia' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cambodia' }));
     await answerLinkChecks('wifi');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(screen.getByText('Tallyvue')).toBeTruthy();
     expect(fakeAds.interstitials.filter((ad) => ad.index === 0 && !ad.disposed)).toHaveLength(1);

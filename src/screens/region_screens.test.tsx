@@ -14,7 +14,7 @@ const title = () => screen.getByTestId('page-title').props.children as string;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 async function openRegion(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   await answerLinkChecks('wifi');
 }
 
@@ -43,10 +43,10 @@ describe('region screens', () => {
   it('asks for an interstitial on every tap, before the page switches; a re-tap keeps the page', async () => {
     await renderApp();
     await openRegion('West Malaysia');
-    act(() => regionAd().emit('loaded'));
+    await act(() => regionAd().emit('loaded'));
     calls.length = 0;
 
-    fireEvent.press(tab('Magnum'));
+    await fireEvent.press(tab('Magnum'));
     expect(calls.slice(0, 2)).toEqual([
       `ads.show #${regionAd().index}`,
       'webview.create http://127.0.0.1:8787/lotto/magnum.php',
@@ -55,7 +55,7 @@ describe('region screens', () => {
     expect(title()).toBe('MAGNUM');
     const mounts = fakeWebViews.mounts;
 
-    fireEvent.press(tab('Magnum'));
+    await fireEvent.press(tab('Magnum'));
     expect(regionAd().shows).toBe(2);
     expect(fakeWebViews.mounts).toBe(mounts);
     expect(fakeConnectivity.requests).toHaveLength(0);
@@ -64,10 +64,10 @@ describe('region screens', () => {
   it('shows no ad while it is still loading, and none pops up once it has loaded', async () => {
     await renderApp();
     await openRegion('Cambodia');
-    fireEvent.press(tab('Perdana'));
+    await fireEvent.press(tab('Perdana'));
     await answerLinkChecks('wifi');
     expect(title()).toBe('PERDANA');
-    act(() => regionAd().emit('loaded'));
+    await act(() => regionAd().emit('loaded'));
     expect(regionAd().shows).toBe(0);
   });
 
@@ -75,7 +75,7 @@ describe('region screens', () => {
     await renderApp();
     const homeAd = fakeAds.interstitials[0]!;
     await openRegion('East Malaysia');
-    act(() => {
+    await act(() => {
       homeAd.emit('loaded');
       regionAd().emit('loaded');
       regionAd().emit('closed');
@@ -87,11 +87,11 @@ describe('region screens', () => {
   it('disposes its interstitial when closed by Back, and opens fresh next time', async () => {
     await renderApp();
     await openRegion('West Malaysia');
-    fireEvent.press(tab('Da Ma Cai'));
+    await fireEvent.press(tab('Da Ma Cai'));
     await answerLinkChecks('wifi');
     const first = regionAd();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(first.disposed).toBe(true);
     expect(screen.getByText('Tallyvue')).toBeTruthy();
@@ -108,7 +108,7 @@ describe('region screens', () => {
     for (const region of REGION_NAMES) {
       await openRegion(REGION_BUTTONS[region]);
       expect(fakeAds.interstitials[0]!.shows).toBe(0);
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       await act(async () => {});
     }
     expect(fakeAds.liveInterstitials).toHaveLength(1);
@@ -117,9 +117,9 @@ describe('region screens', () => {
   it('switching away and back loads the first page again', async () => {
     await renderApp();
     await openRegion('Singapore Pools');
-    fireEvent.press(tab('SGD TOTO'));
+    await fireEvent.press(tab('SGD TOTO'));
     await answerLinkChecks('wifi');
-    fireEvent.press(tab('SGD 4D'));
+    await fireEvent.press(tab('SGD 4D'));
     await answerLinkChecks('wifi');
     expect(title()).toBe('SGD 4D');
     expect(fakeWebViews.mounts).toBe(3);

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { allHostViews, hostView } from '@test/host_views';
 
 import { ResultContainer } from './result_container';
 
 describe('region button', () => {
-  it('is a 150 × 150 transparent button whose content box has the slate colour, radius 15 and one shadow', () => {
-    render(
+  it('is a 150 × 150 transparent button whose content box has the slate colour, radius 15 and one shadow', async () => {
+    await render(
       <ResultContainer imagePath="images/buttons/westmsia.png" action={() => {}} accessibilityLabel="West Malaysia" />,
     );
     const button = screen.getByRole('button', { name: 'West Malaysia' });
@@ -15,7 +17,8 @@ describe('region button', () => {
       backgroundColor: 'transparent',
     });
     const box = StyleSheet.flatten(
-      screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.borderRadius === 15)!.props.style,
+      allHostViews(screen.container, 'View').find((v) => StyleSheet.flatten(v.props.style)?.borderRadius === 15)!.props
+        .style,
     );
     expect(box).toMatchObject({
       paddingVertical: 1,
@@ -28,8 +31,8 @@ describe('region button', () => {
   it.each([
     [undefined, 146, 120],
     [75, 73, 60],
-  ])('keeps its image box before the image loads (room %p → %i × %i)', (maxSize, width, height) => {
-    render(
+  ])('keeps its image box before the image loads (room %p → %i × %i)', async (maxSize, width, height) => {
+    await render(
       <ResultContainer
         imagePath="images/buttons/eastmsia.png"
         action={() => {}}
@@ -37,19 +40,21 @@ describe('region button', () => {
         maxSize={maxSize}
       />,
     );
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width, height });
+    expect(StyleSheet.flatten(hostView(screen.container, 'Image').props.style)).toMatchObject({ width, height });
   });
 
-  it('runs its action on release, not on press', () => {
+  it('runs its action on release, not on press', async () => {
     jest.useFakeTimers();
     const action = jest.fn();
-    render(<ResultContainer imagePath="images/buttons/cambodia.png" action={action} accessibilityLabel="Cambodia" />);
+    await render(
+      <ResultContainer imagePath="images/buttons/cambodia.png" action={action} accessibilityLabel="Cambodia" />,
+    );
     const button = screen.getByRole('button', { name: 'Cambodia' });
-    fireEvent(button, 'pressIn');
-    act(() => jest.advanceTimersByTime(200));
+    await fireEvent(button, 'pressIn');
+    await act(() => jest.advanceTimersByTime(200));
     expect(action).not.toHaveBeenCalled();
-    fireEvent(button, 'pressOut');
-    fireEvent.press(button);
+    await fireEvent(button, 'pressOut');
+    await fireEvent.press(button);
     expect(action).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });

@@ -41,25 +41,25 @@ it.each(CASES)(
       firebaseNative.initialMessage = { ...message('start-1', { title: 'Open', body: 'page' }), data: { page: path } };
 
     await main();
-    const app = render(<AppEntry />);
+    const app = await render(<AppEntry />);
     await settle();
     await settle();
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
 
     // In front: a notification on Android; iOS presents the message itself.
-    act(() => firebaseNative.deliverForeground(message('fg-1', { title: 'Results', body: 'Draw 1234' })));
+    await act(() => firebaseNative.deliverForeground(message('fg-1', { title: 'Results', body: 'Draw 1234' })));
     await settle();
     expect(notifeeNative.posted).toHaveLength(ios ? 0 : 1);
 
     // A tapped notification without a page: its dialog, over whatever screen is showing.
-    act(() => firebaseNative.deliverOpened(message('open-1', { title: 'Special draw', body: 'Tuesday 8 pm' })));
+    await act(() => firebaseNative.deliverOpened(message('open-1', { title: 'Special draw', body: 'Tuesday 8 pm' })));
     await settle();
     expect(screen.getByText('Special draw')).toBeOnTheScreen();
     expect(screen.getByText('Tuesday 8 pm')).toBeOnTheScreen();
 
     // iOS asks for notification permission once, after the first screen was drawn; Android through notifee.
     expect(firebaseNative.permissionRequests).toBe(ios ? 1 : 0);
-    app.unmount();
+    await app.unmount();
   },
   120_000,
 );

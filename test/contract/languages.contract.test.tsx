@@ -52,7 +52,7 @@ describe.each([
   it('starts in its language: labels, the notification channel and the time', async () => {
     expoNative.languageTags = tags;
     await main();
-    render(createElement(AppEntry));
+    await render(createElement(AppEntry));
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.getByRole('tab', { name: home })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: region })).toBeOnTheScreen();

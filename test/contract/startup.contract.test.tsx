@@ -47,7 +47,7 @@ it(`starts on ${Platform.OS}: root registered, background handler set first, hom
   await settle();
   expect(lines()).toContain('A bg message just showed-up : bg-1');
 
-  render(createElement(root));
+  await render(createElement(root));
   await settle();
   await settle();
   expect(screen.getByRole('header', { name: 'Tallyvue' })).toBeOnTheScreen();
@@ -57,7 +57,9 @@ it(`starts on ${Platform.OS}: root registered, background handler set first, hom
 
   if (Platform.OS === 'android') {
     expect([...notifeeNative.channels.keys()]).toEqual(['high_importance_channel']);
-    act(() => firebaseNative.deliverForeground(androidRemoteMessage('fg-1', { title: 'Results', body: 'Draw 1234' })));
+    await act(() =>
+      firebaseNative.deliverForeground(androidRemoteMessage('fg-1', { title: 'Results', body: 'Draw 1234' })),
+    );
     await settle();
     expect(notifeeNative.posted).toHaveLength(1);
     expect(notifeeNative.posted[0]).toMatchObject({
@@ -68,7 +70,9 @@ it(`starts on ${Platform.OS}: root registered, background handler set first, hom
   } else {
     // No Android channels on iOS; the system presents a foreground message itself.
     expect(notifeeNative.createChannelCalls).toBe(0);
-    act(() => firebaseNative.deliverForeground(iosRemoteMessage('fg-1', { title: 'Results', body: 'Draw 1234' })));
+    await act(() =>
+      firebaseNative.deliverForeground(iosRemoteMessage('fg-1', { title: 'Results', body: 'Draw 1234' })),
+    );
     await settle();
     expect(notifeeNative.posted).toHaveLength(0);
   }

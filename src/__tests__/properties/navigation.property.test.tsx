@@ -75,16 +75,16 @@ async function run(m: Model, command: Command): Promise<void> {
     case 'mainTab':
       // A region screen covers the main tab bar.
       if (m.region) return;
-      pressTab(MAIN_TABS[command.index]!.label);
+      await pressTab(MAIN_TABS[command.index]!.label);
       chooseMainTab(m, command.index);
       break;
     case 'openRegion':
       if (m.region) return;
       if (m.mainTab !== HOME) {
-        pressTab(MAIN_TABS[HOME]!.label);
+        await pressTab(MAIN_TABS[HOME]!.label);
         chooseMainTab(m, HOME);
       }
-      fireEvent.press(screen.getByRole('button', { name: REGION_BUTTONS[command.region] }));
+      await fireEvent.press(screen.getByRole('button', { name: REGION_BUTTONS[command.region] }));
       m.region = { name: command.region, tab: REGIONS[command.region].initialIndex };
       m.regionAd = m.interstitialsMade++;
       break;
@@ -92,13 +92,13 @@ async function run(m: Model, command: Command): Promise<void> {
       if (!m.region) return;
       const tabs = REGIONS[m.region.name].tabs;
       const index = command.index % tabs.length;
-      pressTab(tabs[index]!.label);
+      await pressTab(tabs[index]!.label);
       m.region.tab = index;
       break;
     }
     case 'back':
       if (!m.region) return;
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       m.region = null;
       m.regionAd = null;
       break;
@@ -148,14 +148,14 @@ function expected(m: Model) {
 }
 
 describe('main tab bar and region screens under random taps, region opens and backs', () => {
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    await cleanup();
   });
 
   it('keeps one page on top with its title, and one interstitial per screen set up', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(commandArb, { minLength: 1, maxLength: 20 }), async (commands) => {
-        cleanup();
+        await cleanup();
         resetFakes();
         try {
           await renderApp();
@@ -167,7 +167,7 @@ describe('main tab bar and region screens under random taps, region opens and ba
             expect({ step, command, ...observed() }).toEqual({ step, command, ...expected(m) });
           }
         } finally {
-          cleanup();
+          await cleanup();
         }
       }),
       { numRuns: 60, verbose: true },

@@ -186,7 +186,7 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
     }
     case 'refresh': {
       const view = fakeWebViews.live[0];
-      fireEvent.press(screen.getByTestId('refresh-button'));
+      await fireEvent.press(screen.getByTestId('refresh-button'));
       await act(flush);
       if (webViewMounted(m)) {
         // The reload goes to the web view on screen, not to any earlier one.
@@ -198,12 +198,12 @@ async function run(h: Harness, m: Model, command: Command): Promise<void> {
       return;
     }
     case 'leaveAndReturn':
-      pressTab('SGD TOTO');
+      await pressTab('SGD TOTO');
       await act(flush);
       // The other tab's page is a showing of its own: it checks the link and may make a web view.
       m.pendingChecks.push(m.reports);
       noteWebViews(h);
-      pressTab('SGD 4D');
+      await pressTab('SGD 4D');
       await act(flush);
       showAnew(m);
       return;
@@ -274,18 +274,18 @@ function expectedLayer(m: Model): ReturnType<typeof visibleLayer> {
 }
 
 describe('result page under random connectivity, load reports, refreshes and revisits', () => {
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    await cleanup();
   });
 
   it('shows what the state table says after every step', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(commandArb, { minLength: 1, maxLength: 20 }), async (commands) => {
-        cleanup();
+        await cleanup();
         resetFakes();
         try {
           await renderApp();
-          fireEvent.press(screen.getByRole('button', { name: 'Singapore Pools' }));
+          await fireEvent.press(screen.getByRole('button', { name: 'Singapore Pools' }));
           await act(flush);
           const m: Model = {
             isOnline: false,
@@ -322,7 +322,7 @@ describe('result page under random connectivity, load reports, refreshes and rev
             before = now;
           }
         } finally {
-          cleanup();
+          await cleanup();
         }
       }),
       { numRuns: 60, verbose: true },

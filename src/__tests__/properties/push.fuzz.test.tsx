@@ -187,8 +187,8 @@ describe('push messages of any shape', () => {
 });
 
 describe('message dialogs in the running app', () => {
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    await cleanup();
   });
 
   const exactly = { exact: true, normalizer: (text: string) => text };
@@ -200,11 +200,11 @@ describe('message dialogs in the running app', () => {
     });
     await fc.assert(
       fc.asyncProperty(dialogArb, async ({ title, body }) => {
-        cleanup();
+        await cleanup();
         resetFakes();
         try {
           await renderApp();
-          act(() => fakeMessaging.deliverOpened({ notification: { title, body, android: {} } } as PushMessage));
+          await act(() => fakeMessaging.deliverOpened({ notification: { title, body, android: {} } } as PushMessage));
           const dialog = within(screen.getByRole('alert'));
           const shown = [textOrUndefined(title) ?? '', textOrUndefined(body) ?? ''];
           for (const text of shown) {
@@ -212,10 +212,10 @@ describe('message dialogs in the running app', () => {
             expect(dialog.getAllByText(text, exactly).length).toBeGreaterThanOrEqual(1);
           }
           expect(fakeWebViews.live).toEqual([]);
-          fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+          await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
           expect(screen.queryByRole('alert')).toBeNull();
         } finally {
-          cleanup();
+          await cleanup();
         }
       }),
       { numRuns: 30, verbose: true },
@@ -293,24 +293,24 @@ describe('pages named by push messages of any shape', () => {
     );
   });
 
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    await cleanup();
   });
 
   it('open that page in the running app, or leave the screen as it was', async () => {
     await fc.assert(
       fc.asyncProperty(pagedMessageArb, async (message) => {
-        cleanup();
+        await cleanup();
         resetFakes();
         try {
           await renderApp();
-          act(() => fakeMessaging.deliverOpened(message));
+          await act(() => fakeMessaging.deliverOpened(message));
           await answerLinkChecks('wifi');
           const page = message.data!.page;
           const shown = pathFromState(navigationRef.getRootState()!);
           expect(shown).toBe(isPage(page) ? pathFromState(stateFromPath(page)) : '/');
         } finally {
-          cleanup();
+          await cleanup();
         }
       }),
       { numRuns: 60, verbose: true },

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { InterstitialPlacement } from '@/ads/interstitial_placement';
 import { adsNative } from '@test/contract/native/ads';
+import { hostView } from '@test/host_views';
 
 import { ads } from './index';
 import type { BannerViewProps } from './types';
@@ -158,7 +159,7 @@ describe("a screen's interstitial placement", () => {
 });
 
 describe('the banner', () => {
-  function banner() {
+  async function banner() {
     const props: BannerViewProps = {
       unitId: 'ca-app-pub-3940256099942544/6300978111',
       size: { width: 410, height: -2, name: 'ADAPTIVE_BANNER' },
@@ -166,14 +167,14 @@ describe('the banner', () => {
       onSizeAnswered: jest.fn(),
       onAdEvent: jest.fn(),
     };
-    const screen = render(createElement(ads.BannerView, props));
-    const view = () => screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
+    const screen = await render(createElement(ads.BannerView, props));
+    const view = () => hostView(screen.container, 'RNGoogleMobileAdsBannerView');
     const send = (nativeEvent: object) => act(() => view().props.onNativeEvent({ nativeEvent }));
     return { props, view, send };
   }
 
-  it('asks native for an anchored adaptive banner of the given unit and width', () => {
-    const { view } = banner();
+  it('asks native for an anchored adaptive banner of the given unit and width', async () => {
+    const { view } = await banner();
     expect(view().props).toMatchObject({
       unitId: 'ca-app-pub-3940256099942544/6300978111',
       sizeConfig: { sizes: ['ANCHORED_ADAPTIVE_BANNER'], width: 410 },
@@ -181,26 +182,26 @@ describe('the banner', () => {
     expect(JSON.parse(view().props.request)).toMatchObject({ requestNonPersonalizedAdsOnly: false });
   });
 
-  it('answers the size once, from the first size report', () => {
-    const { props, send } = banner();
-    send({ type: 'onSizeChange', width: 410, height: 64 });
-    send({ type: 'onSizeChange', width: 410, height: 50 });
+  it('answers the size once, from the first size report', async () => {
+    const { props, send } = await banner();
+    await send({ type: 'onSizeChange', width: 410, height: 64 });
+    await send({ type: 'onSizeChange', width: 410, height: 50 });
     expect(props.onSizeAnswered).toHaveBeenCalledTimes(1);
     expect(props.onSizeAnswered).toHaveBeenCalledWith({ width: 410, height: 64 });
   });
 
-  it('answers an empty size as none', () => {
-    const { props, send } = banner();
-    send({ type: 'onSizeChange', width: 0, height: 0 });
+  it('answers an empty size as none', async () => {
+    const { props, send } = await banner();
+    await send({ type: 'onSizeChange', width: 0, height: 0 });
     expect(props.onSizeAnswered).toHaveBeenCalledWith(null);
   });
 
-  it('passes every native banner event on by name', () => {
-    const { props, send } = banner();
-    send({ type: 'onAdLoaded', width: 410, height: 64 });
-    send({ type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'No fill' });
-    for (const type of ['onAdOpened', 'onAdClosed', 'onAdImpression', 'onAdClicked']) send({ type });
-    send({ type: 'onPaid', currency: 'USD', precision: 0, value: 1 });
+  it('passes every native banner event on by name', async () => {
+    const { props, send } = await banner();
+    await send({ type: 'onAdLoaded', width: 410, height: 64 });
+    await send({ type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'No fill' });
+    for (const type of ['onAdOpened', 'onAdClosed', 'onAdImpression', 'onAdClicked']) await send({ type });
+    await send({ type: 'onPaid', currency: 'USD', precision: 0, value: 1 });
     expect(jest.mocked(props.onAdEvent).mock.calls.map(([name]) => name)).toEqual([
       'onAdLoaded',
       'onAdFailedToLoad',

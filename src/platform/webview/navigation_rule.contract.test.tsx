@@ -63,8 +63,8 @@ const decide = jest.mocked(nativeModule.shouldStartLoadWithLockIdentifier);
 
 const onPageFinished = jest.fn();
 
-function renderWebView() {
-  render(
+async function renderWebView() {
+  await render(
     <ResultWebView
       uri={PAGE}
       title="SPORTS TOTO"
@@ -104,7 +104,7 @@ describe('the result web view, through the library', () => {
   ])(
     'answers the native view for %s (top frame: %s): load %s, system browser %s',
     async (url, isTopFrame, loads, opens) => {
-      const native = renderWebView();
+      const native = await renderWebView();
       native().onShouldStartLoadWithRequest({
         nativeEvent: { url, lockIdentifier: 41, isTopFrame, navigationType: 'click' },
       });
@@ -117,7 +117,7 @@ describe('the result web view, through the library', () => {
 
   it('keeps a failing system browser from reaching the page', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    const native = renderWebView();
+    const native = await renderWebView();
     native().onShouldStartLoadWithRequest({
       nativeEvent: { url: 'https://operator.example.org/', lockIdentifier: 7, navigationType: 'click' },
     });
@@ -126,7 +126,7 @@ describe('the result web view, through the library', () => {
   });
 
   it('asks about new windows itself and follows the same rule', async () => {
-    const native = renderWebView();
+    const native = await renderWebView();
     // Without the event the Android view hands new windows to a bare web view of the OS.
     expect(native().hasOnOpenWindowEvent).toBe(true);
 
@@ -155,7 +155,7 @@ describe('the result web view, through the library', () => {
     ] as const)(
       'is stopped at its %s, opened in the system browser, and the page returns to its own URL',
       async (_case, event, loading) => {
-        const native = renderWebView();
+        const native = await renderWebView();
         const own = 'https://results.example.com/lotto/magnum.php';
         await act(async () => native().onLoadingFinish(navigation(own, false)));
         await act(async () => native()[event](navigation(FOREIGN, loading)));
@@ -166,7 +166,7 @@ describe('the result web view, through the library', () => {
     );
 
     it('acts once for the events of one load, does not count as the page finished, and acts again later', async () => {
-      const native = renderWebView();
+      const native = await renderWebView();
       await act(async () => native().onLoadingStart(navigation(FOREIGN, true)));
       await act(async () => native().onLoadingFinish(navigation(FOREIGN, false)));
       expect([stops(), openURL.mock.calls.length, scripts()]).toEqual([
@@ -183,7 +183,7 @@ describe('the result web view, through the library', () => {
     });
 
     it('turns back a scheme it refuses without handing it to the OS, and leaves its own pages alone', async () => {
-      const native = renderWebView();
+      const native = await renderWebView();
       for (const url of [PAGE, 'about:blank', 'https://results.example.com/lotto/toto.php?draw=2']) {
         await act(async () => native().onLoadingStart(navigation(url, true)));
       }

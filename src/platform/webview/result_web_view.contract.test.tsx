@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { hostView } from '@test/host_views';
+
 import { GAVE_UP, GIVE_UP_LOAD_MS, SLOW_LOAD_MS } from './load_limits';
 import { ResultWebView } from './result_web_view';
 
@@ -41,7 +43,7 @@ const LOAD_FAILED = Platform.select({
   },
 });
 
-function renderWebView() {
+async function renderWebView() {
   const handlers = {
     onCreated: jest.fn(),
     onPageFinished: jest.fn(),
@@ -50,9 +52,9 @@ function renderWebView() {
     onLoadSlow: jest.fn(),
     onLoadProgress: jest.fn(),
   };
-  // A native view behind every ref, so the library sends its commands.
-  const screen = render(<ResultWebView uri={URL} title="SPORTS TOTO" {...handlers} />, { createNodeMock: () => ({}) });
-  const native = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  // The renderer puts a host view behind every ref, so the library sends its commands.
+  const screen = await render(<ResultWebView uri={URL} title="SPORTS TOTO" {...handlers} />);
+  const native = () => hostView(screen.container, 'RNCWebView');
   const send = (event: string, payload: object) => act(() => native().props[event](synthetic(payload)));
   return { screen, handlers, native, send };
 }
@@ -66,8 +68,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe(`the web view on ${Platform.OS}`, () => {
-  it('hands the native view its page and settings, with no bridge into the app', () => {
-    const { native, handlers } = renderWebView();
+  it('hands the native view its page and settings, with no bridge into the app', async () => {
+    const { native, handlers } = await renderWebView();
     const props = native().props;
     expect(props.newSource).toMatchObject({ uri: URL });
     expect(props.javaScriptEnabled).toBe(true);
@@ -79,10 +81,10 @@ describe(`the web view on ${Platform.OS}`, () => {
     expect(handlers.onCreated).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a finished page with its URL', () => {
-    const { handlers, send } = renderWebView();
-    send('onLoadingStart', navigation(URL, true));
-    send('onLoadingFinish', navigation(URL, false));
+  it('reports a finished page with its URL', async () => {
+    const { handlers, send } = await renderWebView();
+    await send('onLoadingStart', navigation(URL, true));
+    await send('onLoadingFinish', navigation(URL, false));
     expect(handlers.onPageFinished).toHaveBeenCalledWith(URL);
     expect(handlers.onResourceError).not.toHaveBeenCalled();
   });
@@ -90,19 +92,19 @@ describe(`the web view on ${Platform.OS}`, () => {
   it.each([
     ['the error alone (iOS)', false],
     ['a finish, then the error (Android)', true],
-  ])('reports a failed load by its kind only, whether native sends %s', (_order, finishFirst) => {
-    const { handlers, send } = renderWebView();
-    send('onLoadingStart', navigation(URL, true));
-    if (finishFirst) send('onLoadingFinish', navigation(URL, false));
-    send('onLoadingError', { ...navigation(URL, false), ...LOAD_FAILED });
+  ])('reports a failed load by its kind only, whether native sends %s', async (_order, finishFirst) => {
+    const { handlers, send } = await renderWebView();
+    await send('onLoadingStart', navigation(URL, true));
+    if (finishFirst) await send('onLoadingFinish', navigation(URL, false));
+    await send('onLoadingError', { ...navigation(URL, false), ...LOAD_FAILED });
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
     expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
   });
 
-  it('reports that the page renderer is gone', () => {
-    const { handlers, send } = renderWebView();
-    if (Platform.OS === 'android') send('onRenderProcessGone', { didCrash: false });
-    else send('onContentProcessDidTerminate', navigation(URL, false));
+  it('reports that the page renderer is gone', async () => {
+    const { handlers, send } = await renderWebView();
+    if (Platform.OS === 'android') await send('onRenderProcessGone', { didCrash: false });
+    else await send('onContentProcessDidTerminate', navigation(URL, false));
     expect(handlers.onRendererGone).toHaveBeenCalledTimes(1);
   });
 });
@@ -121,32 +123,32 @@ describe('an answer with an error status', () => {
     ['the page itself not found', URL, 404, true],
     ['a page reached inside the site not found: the site says so itself', OTHER_PAGE, 404, false],
     ['a page refused', URL, 403, false],
-  ])('%s: %s answered %i, failed %s', (_case, url, status, failed) => {
-    const { handlers, send } = renderWebView();
-    send('onLoadingStart', navigation(url, true));
-    send('onHttpError', httpError(url, status));
-    send('onLoadingFinish', navigation(url, false));
+  ])('%s: %s answered %i, failed %s', async (_case, url, status, failed) => {
+    const { handlers, send } = await renderWebView();
+    await send('onLoadingStart', navigation(url, true));
+    await send('onHttpError', httpError(url, status));
+    await send('onLoadingFinish', navigation(url, false));
     expect(handlers.onResourceError).toHaveBeenCalledTimes(failed ? 1 : 0);
     expect(handlers.onPageFinished).toHaveBeenCalledTimes(failed ? 0 : 1);
   });
 
-  it('fails the load when Android reports the status before the load starts, and its error page is no finish', () => {
-    const { handlers, send } = renderWebView();
-    send('onHttpError', httpError(URL, 500));
-    send('onLoadingStart', navigation(URL, true));
-    send('onLoadingFinish', navigation(URL, false));
+  it('fails the load when Android reports the status before the load starts, and its error page is no finish', async () => {
+    const { handlers, send } = await renderWebView();
+    await send('onHttpError', httpError(URL, 500));
+    await send('onLoadingStart', navigation(URL, true));
+    await send('onLoadingFinish', navigation(URL, false));
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
     expect(String(handlers.onResourceError.mock.calls[0][0])).toBe('WebResourceError');
     expect(handlers.onPageFinished).not.toHaveBeenCalled();
   });
 
-  it('lets a reload that brings the page finish', () => {
-    const { handlers, send } = renderWebView();
-    send('onHttpError', httpError(URL, 503));
-    send('onLoadingFinish', navigation(URL, false));
-    act(() => handlers.onCreated.mock.calls[0][0].reload());
-    send('onLoadingStart', navigation(URL, true));
-    send('onLoadingFinish', navigation(URL, false));
+  it('lets a reload that brings the page finish', async () => {
+    const { handlers, send } = await renderWebView();
+    await send('onHttpError', httpError(URL, 503));
+    await send('onLoadingFinish', navigation(URL, false));
+    await act(() => handlers.onCreated.mock.calls[0][0].reload());
+    await send('onLoadingStart', navigation(URL, true));
+    await send('onLoadingFinish', navigation(URL, false));
     expect(handlers.onPageFinished).toHaveBeenCalledTimes(1);
   });
 });
@@ -160,28 +162,28 @@ describe('time limits', () => {
   afterEach(() => jest.useRealTimers());
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('says a load is slow at the first limit though the view has reported nothing, and the page shows once it comes', () => {
+  it('says a load is slow at the first limit though the view has reported nothing, and the page shows once it comes', async () => {
     // Android reports a load's start only once the host has answered.
-    const { handlers, send } = renderWebView();
-    advance(SLOW_LOAD_MS - 1);
+    const { handlers, send } = await renderWebView();
+    await advance(SLOW_LOAD_MS - 1);
     expect(handlers.onLoadSlow).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(true);
-    send('onLoadingStart', navigation(URL, true));
-    send('onLoadingFinish', navigation(URL, false));
+    await send('onLoadingStart', navigation(URL, true));
+    await send('onLoadingFinish', navigation(URL, false));
     expect(handlers.onLoadSlow).toHaveBeenLastCalledWith(false);
     expect(handlers.onPageFinished).toHaveBeenCalledWith(URL);
-    advance(GIVE_UP_LOAD_MS);
+    await advance(GIVE_UP_LOAD_MS);
     expect(handlers.onResourceError).not.toHaveBeenCalled();
     expect(stops).not.toHaveBeenCalled();
   });
 
-  it('stops a load at the second limit and reports it failed', () => {
-    const { handlers, send } = renderWebView();
-    send('onLoadingStart', navigation(URL, true));
-    advance(GIVE_UP_LOAD_MS - 1);
+  it('stops a load at the second limit and reports it failed', async () => {
+    const { handlers, send } = await renderWebView();
+    await send('onLoadingStart', navigation(URL, true));
+    await advance(GIVE_UP_LOAD_MS - 1);
     expect(handlers.onResourceError).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(stops).toHaveBeenCalledTimes(1);
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
     expect(handlers.onResourceError.mock.calls[0][0].description).toBe(GAVE_UP);
@@ -189,36 +191,39 @@ describe('time limits', () => {
   });
 
   it.each([
-    ['the refresh control', (h: ReturnType<typeof renderWebView>) => h.handlers.onCreated.mock.calls[0][0].reload()],
+    [
+      'the refresh control',
+      (h: Awaited<ReturnType<typeof renderWebView>>) => act(() => h.handlers.onCreated.mock.calls[0][0].reload()),
+    ],
     [
       'a link followed inside the page',
-      (h: ReturnType<typeof renderWebView>) => h.send('onLoadingStart', navigation(`${URL}?day=2`, true)),
+      (h: Awaited<ReturnType<typeof renderWebView>>) => h.send('onLoadingStart', navigation(`${URL}?day=2`, true)),
     ],
-  ])('times a later load from its own start: %s', (_case, startLoad) => {
-    const view = renderWebView();
-    view.send('onLoadingStart', navigation(URL, true));
-    view.send('onLoadingFinish', navigation(URL, false));
-    advance(GIVE_UP_LOAD_MS);
+  ])('times a later load from its own start: %s', async (_case, startLoad) => {
+    const view = await renderWebView();
+    await view.send('onLoadingStart', navigation(URL, true));
+    await view.send('onLoadingFinish', navigation(URL, false));
+    await advance(GIVE_UP_LOAD_MS);
     expect(view.handlers.onLoadSlow).not.toHaveBeenCalled();
-    act(() => void startLoad(view));
-    advance(SLOW_LOAD_MS);
+    await startLoad(view);
+    await advance(SLOW_LOAD_MS);
     expect(view.handlers.onLoadSlow).toHaveBeenLastCalledWith(true);
   });
 
-  it("ends a failed load's clock, and the clock of a view that is gone", () => {
-    const { handlers, send, screen } = renderWebView();
-    send('onLoadingStart', navigation(URL, true));
-    send('onLoadingError', { ...navigation(URL, false), ...LOAD_FAILED });
-    advance(GIVE_UP_LOAD_MS);
+  it("ends a failed load's clock, and the clock of a view that is gone", async () => {
+    const { handlers, send, screen } = await renderWebView();
+    await send('onLoadingStart', navigation(URL, true));
+    await send('onLoadingError', { ...navigation(URL, false), ...LOAD_FAILED });
+    await advance(GIVE_UP_LOAD_MS);
     expect(handlers.onLoadSlow).not.toHaveBeenCalled();
     expect(handlers.onResourceError).toHaveBeenCalledTimes(1);
 
-    const other = renderWebView();
-    other.screen.unmount();
-    advance(GIVE_UP_LOAD_MS);
+    const other = await renderWebView();
+    await other.screen.unmount();
+    await advance(GIVE_UP_LOAD_MS);
     expect(other.handlers.onLoadSlow).not.toHaveBeenCalled();
     expect(other.handlers.onResourceError).not.toHaveBeenCalled();
-    screen.unmount();
+    await screen.unmount();
   });
 });
 
@@ -232,31 +237,31 @@ describe('pull to refresh', () => {
   });
 
   if (Platform.OS === 'ios') {
-    it("is the web view's own: the native view gets the gesture, and a reload is the refresh control's", () => {
-      const { native, handlers } = renderWebView();
+    it("is the web view's own: the native view gets the gesture, and a reload is the refresh control's", async () => {
+      const { native, handlers } = await renderWebView();
       expect(native().props.pullToRefreshEnabled).toBe(true);
-      act(() => handlers.onCreated.mock.calls[0][0].reload());
+      await act(() => handlers.onCreated.mock.calls[0][0].reload());
       expect(reloads).toHaveBeenCalledTimes(1);
     });
   } else {
-    it('pulled at the top of the page, reloads it as the refresh control does; scrolled down, the page scrolls', () => {
-      const { screen, handlers, send } = renderWebView();
+    it('pulled at the top of the page, reloads it as the refresh control does; scrolled down, the page scrolls', async () => {
+      const { screen, handlers, send } = await renderWebView();
       const spinner = jest.spyOn(SwipeRefreshCommands, 'setNativeRefreshing').mockImplementation(() => {});
-      const pull = () => screen.UNSAFE_getByType('AndroidSwipeRefreshLayout' as never);
+      const pull = () => hostView(screen.container, 'AndroidSwipeRefreshLayout');
       expect(pull().props).toMatchObject({ enabled: true, refreshing: false });
 
-      act(() => pull().props.onRefresh());
+      await act(() => pull().props.onRefresh());
       expect(reloads).toHaveBeenCalledTimes(1);
       // The spinner goes at once; the page's progress line shows the reload.
       expect(spinner).toHaveBeenLastCalledWith(expect.anything(), false);
-      act(() => handlers.onCreated.mock.calls[0][0].reload());
+      await act(() => handlers.onCreated.mock.calls[0][0].reload());
       expect(reloads).toHaveBeenCalledTimes(2);
       // Both reach the one native web view.
       expect(reloads.mock.calls[0][0]).toBe(reloads.mock.calls[1][0]);
 
-      send('onScroll', scrolledTo(480));
+      await send('onScroll', scrolledTo(480));
       expect(pull().props.enabled).toBe(false);
-      send('onScroll', scrolledTo(0));
+      await send('onScroll', scrolledTo(0));
       expect(pull().props.enabled).toBe(true);
     });
   }

@@ -26,7 +26,7 @@ import { ResultWebView } from './result_web_view';
 describe('the device web view', () => {
   beforeEach(() => (received.length = 0));
 
-  function renderWebView() {
+  async function renderWebView() {
     const handlers = {
       onCreated: jest.fn(),
       onPageFinished: jest.fn(),
@@ -35,12 +35,12 @@ describe('the device web view', () => {
       onLoadSlow: jest.fn(),
       onLoadProgress: jest.fn(),
     };
-    render(<ResultWebView uri="https://results.example.com/lotto/toto.php" title="SPORTS TOTO" {...handlers} />);
+    await render(<ResultWebView uri="https://results.example.com/lotto/toto.php" title="SPORTS TOTO" {...handlers} />);
     return { props: received[received.length - 1]!, handlers };
   }
 
-  it('runs the page with no bridge into the app and the safe defaults left in place', () => {
-    const { props } = renderWebView();
+  it('runs the page with no bridge into the app and the safe defaults left in place', async () => {
+    const { props } = await renderWebView();
     expect(props.source).toEqual({ uri: 'https://results.example.com/lotto/toto.php' });
     expect(props.javaScriptEnabled).toBe(true);
     for (const bridge of [
@@ -68,8 +68,8 @@ describe('the device web view', () => {
     expect(props.mediaPlaybackRequiresUserAction).toBe(true);
   });
 
-  it('passes on load progress, and ends it when a load ends short of 100 %', () => {
-    const { props, handlers } = renderWebView();
+  it('passes on load progress, and ends it when a load ends short of 100 %', async () => {
+    const { props, handlers } = await renderWebView();
     props.onLoadProgress?.({ nativeEvent: { progress: 0.4 } } as never);
     props.onLoadEnd?.({ nativeEvent: {} } as never);
     expect(handlers.onLoadProgress.mock.calls).toEqual([[0.4], [1]]);
