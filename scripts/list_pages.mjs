@@ -23,5 +23,11 @@ export function pageList() {
 if (process.argv[1]?.endsWith('list_pages.mjs')) {
   const rows = [['Address', 'Shows', 'Results topic'], ...pageList()];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    );
 }

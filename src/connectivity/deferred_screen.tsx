@@ -10,7 +10,7 @@ import { useHydrating } from '@/web/use_hydrating';
 import { isInForeground, onForegroundChange } from './app_foreground';
 import { useConnectivityStore } from './connectivity_provider';
 import { FailureScreen } from './failure_screen';
-import { useNoInternetScreen } from './no_internet';
+import { noInternetScreen } from './no_internet';
 import { RetrySchedule } from './retry_schedule';
 import { useLinkAnswer } from './use_link_answer';
 
@@ -79,7 +79,7 @@ function CodeMissing({ code, failed, Frame }: CodeMissingProps) {
     void monitor.recheck();
     fetchQuietly(code);
   }, [monitor, code]);
-  const noInternet = useNoInternetScreen(tryAgain);
+  const noInternet = noInternetScreen(answer, tryAgain);
   let body: ReactNode;
   // Until the monitor's first check has answered, the blank page: the link may well be up.
   if (answer === 'unknown') body = <View style={styles.blank} testID="deferred-screen" />;

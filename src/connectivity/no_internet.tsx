@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { t } from '@/i18n/translate';
+import type { LinkAnswer } from '@/platform/connectivity/types';
 
 import { FailureScreen } from './failure_screen';
-import { useIsOnline } from './use_is_online';
 
 /** Shown in place of a page's web view and banner while the monitor says offline. */
 export function NoInternet({ onTryAgain }: { onTryAgain: () => void }) {
@@ -18,9 +18,9 @@ export function NoInternet({ onTryAgain }: { onTryAgain: () => void }) {
 }
 
 /**
- * The no-network screen while the monitor does not say online, else null: the one place that
- * decides when a screen gives way to it. The caller redraws with the monitor's answer.
+ * The no-network screen while the monitor's answer (`useLinkAnswer()`) is not online, else null:
+ * the one place that decides when a screen gives way to it.
  */
-export function useNoInternetScreen(onTryAgain: () => void): ReactElement | null {
-  return useIsOnline() ? null : <NoInternet onTryAgain={onTryAgain} />;
+export function noInternetScreen(answer: LinkAnswer, onTryAgain: () => void): ReactElement | null {
+  return answer === 'online' ? null : <NoInternet onTryAgain={onTryAgain} />;
 }

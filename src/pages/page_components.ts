@@ -12,3 +12,9 @@ const pageMakers: Partial<Record<ResultPageName, typeof resultPage>> = { Privacy
 export const PAGE_COMPONENTS = Object.fromEntries(
   RESULT_PAGES.map((entry) => [entry.name, (pageMakers[entry.name] ?? resultPage)(entry)]),
 ) as Record<ResultPageName, ComponentType>;
+
+/** A tab of the table (its label, address part, icon and page name) as a tab frame shows it: with its page. */
+export const withPageComponent = <Tab extends { pageName: ResultPageName }>(tab: Tab) => ({
+  ...tab,
+  page: PAGE_COMPONENTS[tab.pageName],
+});

@@ -22,7 +22,6 @@ import { RefreshPage } from './refresh_page';
 import { ShareButton } from './share_button';
 import { BELL_WIDTH, TopicBell } from './topic_bell';
 
-
 const BAR_HEIGHT = 56;
 const BACK_WIDTH = 56;
 // Where the title starts after the leading slot.

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConnectivityStore } from '@/connectivity/connectivity_provider';
-import { useNoInternetScreen } from '@/connectivity/no_internet';
+import { noInternetScreen } from '@/connectivity/no_internet';
 import { PageRecovery } from '@/connectivity/page_recovery';
 import { ServerSlow } from '@/connectivity/server_slow';
 import { ServerUnreachable } from '@/connectivity/server_unreachable';
 import { useIsOnline } from '@/connectivity/use_is_online';
+import { useLinkAnswer } from '@/connectivity/use_link_answer';
 import { textOf } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import type { WebResourceError, WebViewController } from '@/platform/webview/types';
@@ -23,7 +24,6 @@ import { PageTitleBar } from './page_title_bar';
 import { pageUrl } from './page_url';
 import { ProgressLine } from './progress_line';
 import { PageUI } from './result_page_body';
-
 
 let nextWebViewKey = 0;
 
@@ -154,7 +154,7 @@ function ResultPageState({ entry, first, showAnew }: PageStateProps) {
  * since. Like the page body, it alone follows the monitor.
  */
 function LoadFailure({ recovery }: { recovery: PageRecovery }) {
-  const noInternet = useNoInternetScreen(recovery.tryAgain);
+  const noInternet = noInternetScreen(useLinkAnswer(), recovery.tryAgain);
   return noInternet ?? <ServerUnreachable schedule={recovery.schedule} onTryAgain={recovery.tryAgain} />;
 }
 

@@ -6,7 +6,6 @@ import { DeferredCode } from '@/web/deferred_code';
 
 import { pageStandIn } from './page_stand_in';
 
-
 // The pages' code (the web view, recovery, the loading overlay) is no part of the first screen:
 // the browser build fetches it as a file of its own (page_makers.ts), asked for right after
 // start-up. Until it is in, a page draws its own title bar around the deferred screen's body, so

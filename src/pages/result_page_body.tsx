@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdBanner } from '@/ads/ad_banner';
 import { countRender } from '@/base/render_counts';
-import { useNoInternetScreen } from '@/connectivity/no_internet';
+import { noInternetScreen } from '@/connectivity/no_internet';
+import { useLinkAnswer } from '@/connectivity/use_link_answer';
 import { ResultWebView } from '@/platform/webview/result_web_view';
 import type { WebResourceError, WebViewController } from '@/platform/webview/types';
 import { Divider } from '@/ui/divider';
@@ -31,7 +32,7 @@ interface PageUIProps {
 export const PageUI = memo(function PageUI({ webViewKey, onTryAgain, ...webView }: PageUIProps) {
   // Read by the tests and the benchmark: a connectivity change must redraw the page body only.
   countRender('PageUI');
-  const noInternet = useNoInternetScreen(onTryAgain);
+  const noInternet = noInternetScreen(useLinkAnswer(), onTryAgain);
   if (noInternet) return noInternet;
   return (
     <View style={styles.column}>

@@ -7,7 +7,6 @@ import { useTopicAlert, type BellAlerts } from '@/push/bell_alerts';
 import type { AlertTopic } from '@/tables/result_pages';
 import { argb, barColour, titleTextStyle, white } from '@/ui/theme';
 
-
 /** The bell's slot in the title bar: as narrow as the glyph allows, the title needs the room. */
 export const BELL_WIDTH = 28;
 // Long enough to read the note and reach its button.

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { PAGE_COMPONENTS } from '@/pages/page_components';
+import { withPageComponent } from '@/pages/page_components';
 import { INFO_PAGES } from '@/tables/info_pages';
 import type { RootNavigation, RootStackParamList } from '@/tables/root_stack';
 import { useFocusReturn } from '@/ui/focus_return';
@@ -17,7 +17,7 @@ type MainTab = FrameTab;
 // Home, then the info pages in the table's order.
 export const MAIN_TABS: readonly MainTab[] = [
   { label: 'Home', icon: 'images/buttons/home.png', slug: '', page: ListDraws },
-  ...INFO_PAGES.map(({ label, icon, slug, pageName }) => ({ label, icon, slug, page: PAGE_COMPONENTS[pageName] })),
+  ...INFO_PAGES.map(withPageComponent),
 ];
 
 /** The tab an address names; Home for none or one the bar does not have. */

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, type ComponentType } from 'react';
 
 import { useInterstitial } from '@/ads/interstitial_placement';
-import { PAGE_COMPONENTS } from '@/pages/page_components';
+import { withPageComponent } from '@/pages/page_components';
 import { REGION_NAMES, REGIONS, regionTabIndex, type Region, type RegionName } from '@/tables/regions';
 import type { RootNavigation, RootStackParamList } from '@/tables/root_stack';
 import { useAddressOf } from '@/ui/screen_link';
@@ -40,12 +40,7 @@ function RegionScreen({ region, tabs }: { region: Region; tabs: readonly FrameTa
 /** A region's screen, named as the region (its route's name): its tabs show their operators' pages. */
 function regionScreen(name: RegionName): ComponentType {
   const region = REGIONS[name];
-  const tabs: readonly FrameTab[] = region.tabs.map(({ label, slug, icon, pageName }) => ({
-    label,
-    slug,
-    icon,
-    page: PAGE_COMPONENTS[pageName],
-  }));
+  const tabs: readonly FrameTab[] = region.tabs.map(withPageComponent);
   function Screen() {
     return <RegionScreen region={region} tabs={tabs} />;
   }

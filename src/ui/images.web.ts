@@ -165,7 +165,7 @@ function prefetchImages(): void {
   for (const { uri } of Object.values(sources)) if (uri) void Image.prefetch(uri).catch(() => {});
 }
 
-// Every picture into the browser's cache at the first idle moment, once Home is drawn and
-// answering, so a screen opened offline later has its pictures (a first visit's page is not
-// under the service worker, which keeps them for later visits).
+// Every picture into the browser's cache at the first idle moment after start-up, so a screen
+// opened offline later has its pictures (a first visit's page is not under the service worker,
+// which keeps them for later visits).
 idle.whenIdle(prefetchImages);
